@@ -1,0 +1,94 @@
+import { useContext, useEffect, useRef } from 'react';
+import { useColorScheme, useWindowDimensions } from 'react-native';
+
+import { FFLocalizations, FFLocalizationsContext } from './internationalization/internationalization';
+import { MyAppContext, type MyAppState } from './my_app_context';
+import {
+  MessengerContext,
+  NavigatorContext,
+  type FFNavigator,
+  type NavParams,
+  type ScaffoldMessenger,
+} from './nav/navigator';
+
+export type Brightness = 'light' | 'dark';
+
+/**
+ * What a page reads from its place in the tree. The object is stable for the life of the
+ * component and always holds the latest values, so it can be used after an await:
+ * check `mounted` before touching the UI.
+ */
+export interface BuildContext {
+  readonly mounted: boolean;
+  readonly myApp: MyAppState;
+  readonly localizations: FFLocalizations;
+  readonly brightness: Brightness;
+  readonly screenSize: { width: number; height: number };
+  readonly navigator: FFNavigator;
+  readonly messenger: ScaffoldMessenger;
+  pushNamed<T = unknown>(name: string, params?: NavParams): Promise<T | undefined>;
+  goNamed(name: string, params?: NavParams): void;
+  pop(value?: unknown): void;
+  canPop(): boolean;
+  safePop(): void;
+}
+
+function required<T>(value: T | null, what: string): T {
+  if (value === null) throw new Error(`${what} is not provided above this component`);
+  return value;
+}
+
+/** The brightness a theme mode gives on a device with the given colour scheme. */
+export function brightnessOf(mode: MyAppState['currentThemeMode'], system: string | null | undefined): Brightness {
+  if (mode === 'system') return system === 'dark' ? 'dark' : 'light';
+  return mode;
+}
+
+class ContextImpl implements BuildContext {
+  mounted = false;
+  myApp!: MyAppState;
+  localizations!: FFLocalizations;
+  brightness: Brightness = 'light';
+  screenSize = { width: 0, height: 0 };
+  navigator!: FFNavigator;
+  messenger!: ScaffoldMessenger;
+
+  pushNamed<T = unknown>(name: string, params?: NavParams): Promise<T | undefined> {
+    return this.navigator.pushNamed<T>(name, params);
+  }
+  goNamed(name: string, params?: NavParams): void {
+    this.navigator.goNamed(name, params);
+  }
+  pop(value?: unknown): void {
+    this.navigator.pop(value);
+  }
+  canPop(): boolean {
+    return this.navigator.canPop();
+  }
+  safePop(): void {
+    this.navigator.safePop();
+  }
+}
+
+/** The build context of the calling component. */
+export function useBuildContext(): BuildContext {
+  const ref = useRef<ContextImpl | null>(null);
+  if (ref.current === null) ref.current = new ContextImpl();
+  const context = ref.current;
+  const myApp = required(useContext(MyAppContext), 'MyApp');
+  const scheme = useColorScheme();
+  context.myApp = myApp;
+  context.localizations = required(useContext(FFLocalizationsContext), 'FFLocalizations');
+  context.brightness = brightnessOf(myApp.currentThemeMode, scheme);
+  const { width, height } = useWindowDimensions();
+  context.screenSize = { width, height };
+  context.navigator = required(useContext(NavigatorContext), 'The router');
+  context.messenger = required(useContext(MessengerContext), 'The snack-bar messenger');
+  useEffect(() => {
+    context.mounted = true;
+    return () => {
+      context.mounted = false;
+    };
+  }, [context]);
+  return context;
+}

@@ -1,0 +1,8 @@
+// Behavioural fakes at the native-module boundary (jest-expo's automatic mocks return undefined).
+jest.mock('expo-secure-store', () => require('./secure_store_fake'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-google-mobile-ads', () => require('./ads_fake'));
+require('react-native-reanimated').setUpTests();
