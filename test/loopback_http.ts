@@ -113,6 +113,9 @@ export const nodeHttpFetch: ApiFetch = (url, init) =>
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('error', reject);
+      response.on('close', () => {
+        if (!response.complete) reject(new Error('Connection closed before the reply ended'));
+      });
       response.on('end', () => {
         const body = Buffer.concat(chunks);
         resolve({

@@ -1,0 +1,90 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { buildServer } from '../devserver/src/server';
+import { serveStatic } from '../scripts/static_server';
+import { E2E_API_PORT, E2E_TOKEN } from './settings';
+
+export const PHONE = { width: 390, height: 844 };
+
+/** Chromium from the CHROMIUM_PATH setting, else the one on PATH. */
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export interface Harness {
+  /** Where the web export is served. */
+  baseUrl: string;
+  /** The fresh devserver the export talks to. */
+  devserverUrl: string;
+  devserver: FastifyInstance;
+  browser: Browser;
+  newPage(): Promise<Page>;
+  stop(): Promise<void>;
+}
+
+/** A fresh in-memory devserver, the web export on 127.0.0.1 and headless Chromium. */
+export async function startHarness(): Promise<Harness> {
+  const devserver = await buildServer({ dbPath: ':memory:', token: E2E_TOKEN, testControls: true });
+  await devserver.listen({ host: '127.0.0.1', port: E2E_API_PORT });
+  const web: Server = await serveStatic('dist', 0);
+  const baseUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  return {
+    baseUrl,
+    devserverUrl: `http://127.0.0.1:${E2E_API_PORT}`,
+    devserver,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      return context.newPage();
+    },
+    async stop() {
+      await browser.close();
+      await new Promise((r) => web.close(r));
+      await devserver.close();
+    },
+  };
+}
+
+/** Runs a browser step; on failure saves a screenshot under test-results/screenshots. */
+export async function withScreenshot(page: Page, name: string, run: () => Promise<void>) {
+  try {
+    await run();
+  } catch (e) {
+    mkdirSync('test-results/screenshots', { recursive: true });
+    const file = `test-results/screenshots/${name.replace(/[^\w-]+/g, '_')}.png`;
+    await page.screenshot({ path: file }).catch(() => {});
+    throw e;
+  }
+}

@@ -1,0 +1,9 @@
+/** The build settings the browser tests export the web app with. */
+export const E2E_API_PORT = 8790;
+export const E2E_TOKEN = 'e2e-access-token';
+
+export const E2E_SETTINGS: Record<string, string> = {
+  FABLORA_API_HOST: `http://127.0.0.1:${E2E_API_PORT}`,
+  FABLORA_API_TOKEN: E2E_TOKEN,
+  FABLORA_FIREBASE_PROJECT_ID: '',
+};

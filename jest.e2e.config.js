@@ -1,0 +1,8 @@
+// Browser tests against the web export (dist/), one file at a time (they share the devserver port).
+module.exports = {
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  transform: { '\\.ts$': 'babel-jest' },
+  testTimeout: 90000,
+};

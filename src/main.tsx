@@ -1,0 +1,146 @@
+import { registerRootComponent } from 'expo';
+import { getLocales } from 'expo-localization';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { Subscription } from 'rxjs';
+
+import { FFAppState, FFAppStateContext } from './app_state';
+import { jwtTokenStream } from './auth/firebase_auth/auth_util';
+import { fabloraFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
+import { initFirebase } from './backend/firebase/firebase_config';
+import { DynamicLinksHandler } from './backend/firebase_dynamic_links/firebase_dynamic_links';
+import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { adMobRequestConsent, adMobUpdateRequestConfiguration } from './wrenfold/admob_util';
+import type { BuildContext } from './wrenfold/build_context';
+import {
+  createLocale,
+  FFLocalizations,
+  FFLocalizationsContext,
+  localeToString,
+  resolveLocale,
+} from './wrenfold/internationalization/internationalization';
+import { MyAppContext, type Locale, type MyAppState } from './wrenfold/my_app_context';
+import { AppStateNotifier } from './wrenfold/nav/app_state_notifier';
+import { createRouter, RouterView } from './wrenfold/nav/nav';
+import { initializeThemeMode, saveThemeMode, storedThemeMode, type ThemeMode } from './wrenfold/theme_mode';
+
+/** How long the splash image shows at least. */
+export const kSplashDurationMs = 2500;
+
+/**
+ * Start-up, in its fixed order: Firebase, the theme-mode preference, ad consent and
+ * configuration (not awaited), then the persisted app state. The root is attached once
+ * these are done.
+ */
+export async function startUp(): Promise<FFAppState> {
+  await initFirebase();
+  await initializeThemeMode();
+  adMobRequestConsent();
+  adMobUpdateRequestConfiguration();
+  const appState = FFAppState.instance();
+  await appState.initializePersistedState();
+  return appState;
+}
+
+/** The device's preferred locales, as toolkit locales. */
+function deviceLocales(): Locale[] {
+  return getLocales().map((l) => ({
+    languageCode: l.languageCode ?? '',
+    scriptCode: l.languageScriptCode ?? undefined,
+    countryCode: l.regionCode ?? undefined,
+  }));
+}
+
+/** The root element: owns the locale, the theme mode, the router and the app-long subscriptions. */
+export function MyApp() {
+  const [currentLocale, setCurrentLocale] = useState<Locale | null>(null);
+  const [currentThemeMode, setCurrentThemeMode] = useState<ThemeMode>(storedThemeMode);
+  const mounted = useRef(true);
+  const [appStateNotifier] = useState(() => AppStateNotifier.instance);
+  const [router] = useState(() => createRouter(appStateNotifier));
+
+  // The device token is registered for the signed-in user from start-up on.
+  const pushTokenSubscription = useRef<Subscription | null>(null);
+  pushTokenSubscription.current ??= fcmTokenUserStream.subscribe({ error: () => {} });
+
+  useEffect(() => {
+    mounted.current = true;
+    // These live as long as the process, like the root itself.
+    fabloraFirebaseUserStream().subscribe((user) => appStateNotifier.update(user));
+    jwtTokenStream.subscribe({ error: () => {} });
+    setTimeout(() => appStateNotifier.stopShowingSplashImage(), kSplashDurationMs);
+    return () => {
+      mounted.current = false;
+      pushTokenSubscription.current?.unsubscribe();
+    };
+  }, [appStateNotifier]);
+
+  const myApp = useMemo<MyAppState>(
+    () => ({
+      currentLocale,
+      currentThemeMode,
+      setLocale: (language) => {
+        if (mounted.current) setCurrentLocale(createLocale(language));
+      },
+      setThemeMode: (mode) => {
+        if (!mounted.current) return;
+        setCurrentThemeMode(mode);
+        void saveThemeMode(mode)?.catch(() => {});
+      },
+    }),
+    [currentLocale, currentThemeMode],
+  );
+
+  const locale = resolveLocale(currentLocale, deviceLocales());
+  const localeKey = localeToString(locale);
+  // A new FFLocalizations only when the matched locale changes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by the locale's text form
+  const localizations = useMemo(() => new FFLocalizations(locale), [localeKey]);
+  const rtl = locale.languageCode === 'ar';
+
+  return (
+    <MyAppContext.Provider value={myApp}>
+      <FFLocalizationsContext.Provider value={localizations}>
+        <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+          <RouterView
+            router={router}
+            builder={(child: ReactNode) => (
+              <DynamicLinksHandler router={router}>{child}</DynamicLinksHandler>
+            )}
+          />
+        </View>
+      </FFLocalizationsContext.Provider>
+    </MyAppContext.Provider>
+  );
+}
+
+/** `MyApp.of(context)`: the root element's locale and theme-mode switches. */
+MyApp.of = (context: BuildContext): MyAppState => context.myApp;
+
+/** The registered root: runs start-up once, then attaches the app state provider and MyApp. */
+export function FabloraRoot({ startUpTask = startUp }: { startUpTask?: () => Promise<FFAppState> }) {
+  const [appState, setAppState] = useState<FFAppState | null>(null);
+  const [task] = useState(() => startUpTask());
+  useEffect(() => {
+    let active = true;
+    task.then((state) => active && setAppState(state));
+    return () => {
+      active = false;
+    };
+  }, [task]);
+  if (!appState) return <View style={styles.booting} />;
+  return (
+    <FFAppStateContext.Provider value={appState}>
+      <MyApp />
+    </FFAppStateContext.Provider>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(FabloraRoot);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  booting: { flex: 1, backgroundColor: '#000000' },
+});
