@@ -34,6 +34,8 @@ export interface LoopbackServer {
   requests: RecordedRequest[];
   /** The handler for the next requests (default: 200 with {}). */
   handle(handler: LoopbackHandler): void;
+  /** Forgets the recorded requests and goes back to the default handler. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -80,6 +82,10 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     requests,
     handle(next) {
       handler = next;
+    },
+    reset() {
+      requests.length = 0;
+      handler = jsonOk;
     },
     close: () =>
       new Promise<void>((resolve) => {
@@ -133,3 +139,45 @@ export const nodeHttpFetch: ApiFetch = (url, init) =>
     });
     request.end(init.body === undefined ? undefined : Buffer.from(init.body));
   });
+
+/** A small deterministic generator, so a failing case can be replayed from its seed. */
+export function seededRandom(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (n: number) => Math.floor(next() * n);
+  const pick = <T>(list: readonly T[]): T => list[int(list.length)]!;
+  const byteArray = (max: number) => Uint8Array.from({ length: int(max) }, () => int(256));
+  const token = () => Array.from({ length: 1 + int(8) }, () => pick([...'abcXYZ-_09'])).join('');
+  return { int, pick, byteArray, token };
+}
+
+const charsets = ['utf-8', 'UTF-8', 'iso-8859-1', 'us-ascii', 'bogus', '"utf-8"', ''];
+
+/**
+ * A random reply: any status from 200 to 599, random extra headers, a content type with a
+ * random charset, a body of random bytes (now and then valid JSON); one in six is random
+ * bytes in place of an HTTP reply.
+ */
+export function randomReply(r: ReturnType<typeof seededRandom>): LoopbackReply {
+  if (r.int(6) === 0) return { raw: r.byteArray(200) };
+  const headerValue = () =>
+    Buffer.from(Array.from({ length: r.int(20) }, () => 0x20 + r.int(0x5f))).toString('latin1');
+  const type = r.pick(['application/json', 'text/plain', r.token()]);
+  return {
+    status: 200 + r.int(400),
+    headers: [
+      ['Content-Type', `${type}; charset=${r.pick(charsets)}`],
+      ...Array.from({ length: r.int(4) }, (): [string, string] => [
+        `x-${r.token()}`,
+        headerValue(),
+      ]),
+    ],
+    body: r.int(5) === 0 ? Buffer.from(`{"n":${r.int(99)}}`) : r.byteArray(300),
+  };
+}

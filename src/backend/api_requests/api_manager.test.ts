@@ -1,6 +1,8 @@
 import {
   headerOf,
   nodeHttpFetch,
+  randomReply,
+  seededRandom,
   startLoopbackServer,
   type LoopbackReply,
   type LoopbackServer,
@@ -33,7 +35,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  server.requests.length = 0;
+  server.reset();
 });
 
 const api = ApiManager.instance;
@@ -380,25 +382,9 @@ describe('values', () => {
   });
 });
 
-/** A small deterministic generator, so a failing case can be replayed. */
-function random(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (n: number) => Math.floor(next() * n);
-  const pick = <T>(list: readonly T[]): T => list[int(list.length)]!;
-  const byteArray = (max: number) => Uint8Array.from({ length: int(max) }, () => int(256));
-  return { int, pick, byteArray };
-}
-
 describe('strict UTF-8 decoding', () => {
   it('agrees with a fatal TextDecoder on random and near-valid byte strings', () => {
-    const r = random(7);
+    const r = seededRandom(7);
     const oracle = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
     const decode = (decoder: (b: Uint8Array) => string, input: Uint8Array) => {
       try {
@@ -424,48 +410,23 @@ describe('strict UTF-8 decoding', () => {
 
 describe('no call rejects', () => {
   it('random statuses, headers and bodies, and random bytes in place of a reply', async () => {
-    const r = random(42);
-    const charsets = ['utf-8', 'UTF-8', 'iso-8859-1', 'us-ascii', 'bogus', '"utf-8"', ''];
-    const token = () =>
-      Array.from({ length: 1 + r.int(8) }, () => r.pick([...'abcXYZ-_09'])).join('');
-    const headerValue = () =>
-      Buffer.from(Array.from({ length: r.int(20) }, () => 0x20 + r.int(0x5f))).toString('latin1');
+    const r = seededRandom(42);
     const callTypes = Object.values(ApiCallType);
     const bodyTypes = [...Object.values(BodyType), undefined];
     for (let i = 0; i < 150; i++) {
-      const kind = r.int(6);
-      const body = kind === 0 ? ascii(`{"n":${i}}`) : r.byteArray(300);
-      const reply: LoopbackReply =
-        kind === 5
-          ? { raw: r.byteArray(200) }
-          : {
-              status: 200 + r.int(400),
-              headers: [
-                [
-                  'Content-Type',
-                  `${r.pick(['application/json', 'text/plain', token()])}; charset=${r.pick(charsets)}`,
-                ],
-                ...Array.from({ length: r.int(4) }, (): [string, string] => [
-                  `x-${token()}`,
-                  headerValue(),
-                ]),
-              ],
-              body,
-            };
+      const reply = randomReply(r);
       server.handle(() => reply);
-      const pending = api.makeApiCall(
+      const response = await api.makeApiCall(
         `${server.baseUrl}/p/${i}`,
         'P',
         r.pick(callTypes),
-        { Authorization: token() },
-        { a: r.int(3) === 0 ? null : token(), b: [r.int(9)] },
+        { Authorization: r.token() },
+        { a: r.int(3) === 0 ? null : r.token(), b: [r.int(9)] },
         r.pick(bodyTypes),
       );
-      const response = await pending;
       expect(response).toBeInstanceOf(ApiCallResponse);
-      expect(Number.isInteger(response.statusCode)).toBe(true);
-      if (response.statusCode === -1) expect(response.jsonBody).toBeNull();
-      else expect(response.statusCode).toBe(reply.status);
+      expect(response.statusCode).toBe(reply.raw ? -1 : reply.status);
+      if (reply.raw) expect(response.jsonBody).toBeNull();
     }
   });
 });

@@ -143,11 +143,24 @@ export class GetInteractiveStoryByIdCall {
 
 /** One page of the user's stories, from `offset` (the paging key's `numItems`). */
 export class GetInteractiveStoriesByUserCall {
-  call({ token, user, offset }: { token: string; user: Text; offset: Int }): Promise<ApiCallResponse> {
-    return postForm('/interactivestories/getAll/', 'GetInteractiveStoriesByUser', authorization(token), {
-      user,
-      offset,
-    });
+  call({
+    token,
+    user,
+    offset,
+  }: {
+    token: string;
+    user: Text;
+    offset: Int;
+  }): Promise<ApiCallResponse> {
+    return postForm(
+      '/interactivestories/getAll/',
+      'GetInteractiveStoriesByUser',
+      authorization(token),
+      {
+        user,
+        offset,
+      },
+    );
   }
 }
 
@@ -173,7 +186,15 @@ export class GetInteractiveChaptersByStoryCall {
 }
 
 export class GetChapterByChapterIdCall {
-  call({ token, chapter, user }: { token: string; chapter: Int; user: Text }): Promise<ApiCallResponse> {
+  call({
+    token,
+    chapter,
+    user,
+  }: {
+    token: string;
+    chapter: Int;
+    user: Text;
+  }): Promise<ApiCallResponse> {
     return postForm(
       '/interactivestories/getChapterByChapterId/',
       'GetChapterByChapterId',
@@ -304,11 +325,16 @@ export class CreateAdditionalAnswersCall {
 /** The ready-made scenarios: fixed fields, whatever the app state. */
 export class GetInteractiveScenariosCall {
   call({ token }: { token: string }): Promise<ApiCallResponse> {
-    return postForm('/interactivestories/getScenarios/', 'GetInteractiveScenarios', authorization(token), {
-      user: '',
-      storyType: 2,
-      language: '',
-    });
+    return postForm(
+      '/interactivestories/getScenarios/',
+      'GetInteractiveScenarios',
+      authorization(token),
+      {
+        user: '',
+        storyType: 2,
+        language: '',
+      },
+    );
   }
 }
 

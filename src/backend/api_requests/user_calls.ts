@@ -4,8 +4,19 @@ import type { ApiCallResponse } from './api_manager';
 import { authorization, postForm, readJson, type Bool, type Text } from './call_support';
 
 export class CheckIfCreatedCall {
-  call({ token, userId, email }: { token: string; userId: Text; email: Text }): Promise<ApiCallResponse> {
-    return postForm('/users/checkIfCreated', 'CheckIfCreated', authorization(token), { userId, email });
+  call({
+    token,
+    userId,
+    email,
+  }: {
+    token: string;
+    userId: Text;
+    email: Text;
+  }): Promise<ApiCallResponse> {
+    return postForm('/users/checkIfCreated', 'CheckIfCreated', authorization(token), {
+      userId,
+      email,
+    });
   }
 
   valid(response: unknown): boolean | null {
@@ -35,7 +46,15 @@ export class CreateUserNewCall {
 }
 
 export class UpdateLanguageCall {
-  call({ token, userId, language }: { token: string; userId: Text; language: Text }): Promise<ApiCallResponse> {
+  call({
+    token,
+    userId,
+    language,
+  }: {
+    token: string;
+    userId: Text;
+    language: Text;
+  }): Promise<ApiCallResponse> {
     return postForm('/users/updateLanguage', 'UpdateLanguage', authorization(token), {
       userId,
       language,
@@ -86,7 +105,15 @@ export class UpdateUserAppVersionCall {
 }
 
 export class UpdateFCMTokenCall {
-  call({ token, userId, fcmToken }: { token: string; userId: Text; fcmToken: Text }): Promise<ApiCallResponse> {
+  call({
+    token,
+    userId,
+    fcmToken,
+  }: {
+    token: string;
+    userId: Text;
+    fcmToken: Text;
+  }): Promise<ApiCallResponse> {
     return postForm('/users/updateFCMToken', 'UpdateFCMToken', authorization(token), {
       userId,
       fcmToken,
@@ -129,7 +156,12 @@ export class GetCountsCall {
 /** The ads switch: an empty form with the access token. */
 export class CheckForAdmobActivationCall {
   call({ token }: { token: string }): Promise<ApiCallResponse> {
-    return postForm('/customers/checkForAdmob/', 'Check for Admob Activation', authorization(token), {});
+    return postForm(
+      '/customers/checkForAdmob/',
+      'Check for Admob Activation',
+      authorization(token),
+      {},
+    );
   }
 
   valid(response: unknown): boolean | null {
@@ -139,7 +171,15 @@ export class CheckForAdmobActivationCall {
 
 /** The news items; each getter matches one value per item (a single item gives that value). */
 export class GetAllNewsCall {
-  call({ token, user, latestOnly }: { token: string; user: Text; latestOnly: Bool }): Promise<ApiCallResponse> {
+  call({
+    token,
+    user,
+    latestOnly,
+  }: {
+    token: string;
+    user: Text;
+    latestOnly: Bool;
+  }): Promise<ApiCallResponse> {
     return postForm('/news/getNews', 'GetAllNews', authorization(token), { user, latestOnly });
   }
 
@@ -173,13 +213,18 @@ export class AddEntryCall {
     actionValues?: Text;
     browseId?: Text;
   }): Promise<ApiCallResponse> {
-    return postForm('/userJourney/addEntry', 'AddEntry', {}, {
-      user: userId,
-      pageGroup,
-      page,
-      action,
-      actionValues,
-      browseId,
-    });
+    return postForm(
+      '/userJourney/addEntry',
+      'AddEntry',
+      {},
+      {
+        user: userId,
+        pageGroup,
+        page,
+        action,
+        actionValues,
+        browseId,
+      },
+    );
   }
 }

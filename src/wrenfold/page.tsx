@@ -1,0 +1,47 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+
+/**
+ * The routine every page follows when it opens: "screen_view" with its name once on
+ * mount, then its on-load chain after the first frame. The chain's awaited steps check
+ * `context.mounted` themselves before they touch the page.
+ */
+export function usePageRoutine(pageName: string, onLoad?: () => void | Promise<void>): void {
+  const latest = useRef(onLoad);
+  latest.current = onLoad;
+  useEffect(() => {
+    logFirebaseEvent('screen_view', { screen_name: pageName });
+    const frame = requestAnimationFrame(() => {
+      Promise.resolve(latest.current?.()).catch((e: unknown) => {
+        if (__DEV__) console.warn(`${pageName} on-load chain failed`, e);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [pageName]);
+}
+
+/** A page's background: a tap on it takes the keyboard focus away. */
+export function UnfocusArea({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessible={false}
+      style={[styles.fill, style, Platform.OS === 'web' && styles.noCursor]}
+      onPress={() => Keyboard.dismiss()}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  noCursor: { cursor: 'auto' } as ViewStyle,
+});
