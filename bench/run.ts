@@ -34,7 +34,12 @@ async function coldStart(dist: string, selector: string): Promise<number> {
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   const times: number[] = [];
   try {
@@ -69,12 +74,18 @@ async function main() {
 
   const devserver = await buildServer({ dbPath: ':memory:', token: E2E_TOKEN });
   await devserver.listen({ host: '127.0.0.1', port: 0 });
-  const api = await benchApiCalls(`http://127.0.0.1:${(devserver.server.address() as AddressInfo).port}`);
+  const api = await benchApiCalls(
+    `http://127.0.0.1:${(devserver.server.address() as AddressInfo).port}`,
+  );
   await devserver.close();
 
   console.log('\nbench                 app        baseline   ratio');
-  console.log(`JS raw               ${kb(app.raw).padEnd(10)} ${kb(base.raw).padEnd(10)} ${ratio(app.raw, base.raw)}`);
-  console.log(`JS gzip              ${kb(app.gzip).padEnd(10)} ${kb(base.gzip).padEnd(10)} ${ratio(app.gzip, base.gzip)}`);
+  console.log(
+    `JS raw               ${kb(app.raw).padEnd(10)} ${kb(base.raw).padEnd(10)} ${ratio(app.raw, base.raw)}`,
+  );
+  console.log(
+    `JS gzip              ${kb(app.gzip).padEnd(10)} ${kb(base.gzip).padEnd(10)} ${ratio(app.gzip, base.gzip)}`,
+  );
   console.log(
     `cold start (median)  ${`${appStart.toFixed(0)} ms`.padEnd(10)} ${`${baseStart.toFixed(0)} ms`.padEnd(10)} ${ratio(appStart, baseStart)}`,
   );

@@ -27,7 +27,9 @@ async function main() {
   console.log('Building the web app...');
   exportWeb(settings);
   await serveStatic('dist', webPort);
-  console.log(`\nFablora is running: open http://127.0.0.1:${webPort} (story service on port ${port}).`);
+  console.log(
+    `\nFablora is running: open http://127.0.0.1:${webPort} (story service on port ${port}).`,
+  );
 }
 
 main().catch((e) => {

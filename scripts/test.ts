@@ -52,7 +52,8 @@ try {
   exported = false;
   failures.push('web export');
 }
-if (exported) jestStep('browser tests', ['-c', 'jest.e2e.config.js', '--runInBand'], 'test-results/e2e.json');
+if (exported)
+  jestStep('browser tests', ['-c', 'jest.e2e.config.js', '--runInBand'], 'test-results/e2e.json');
 
 console.log('');
 if (failures.length > 0) console.log(`Failed steps: ${failures.join(', ')}`);

@@ -18,7 +18,12 @@ export interface BuildSettings {
   apiToken: string;
   firebase: FirebaseSettings;
   googleWebClientId: string;
-  ads: { androidAppId: string; iosAppId: string; interstitialAndroid: string; interstitialIos: string };
+  ads: {
+    androidAppId: string;
+    iosAppId: string;
+    interstitialAndroid: string;
+    interstitialIos: string;
+  };
   store: { androidPackage: string; iosBundleId: string; appStoreId: string };
   /** True when a Firebase project is configured; otherwise the devserver's stand-ins serve. */
   usesFirebase: boolean;

@@ -22,7 +22,12 @@ import {
 import { MyAppContext, type Locale, type MyAppState } from './wrenfold/my_app_context';
 import { AppStateNotifier } from './wrenfold/nav/app_state_notifier';
 import { createRouter, RouterView } from './wrenfold/nav/nav';
-import { initializeThemeMode, saveThemeMode, storedThemeMode, type ThemeMode } from './wrenfold/theme_mode';
+import {
+  initializeThemeMode,
+  saveThemeMode,
+  storedThemeMode,
+  type ThemeMode,
+} from './wrenfold/theme_mode';
 
 /** How long the splash image shows at least. */
 export const kSplashDurationMs = 2500;
@@ -51,29 +56,20 @@ function deviceLocales(): Locale[] {
   }));
 }
 
-/** The root element: owns the locale, the theme mode, the router and the app-long subscriptions. */
-export function MyApp() {
+/**
+ * The root element's locale and theme mode with the providers that hand them down: the
+ * locale is resolved against the 13 supported ones, Arabic lays out right to left.
+ */
+export function RootScope({ children }: { children: ReactNode }) {
   const [currentLocale, setCurrentLocale] = useState<Locale | null>(null);
   const [currentThemeMode, setCurrentThemeMode] = useState<ThemeMode>(storedThemeMode);
   const mounted = useRef(true);
-  const [appStateNotifier] = useState(() => AppStateNotifier.instance);
-  const [router] = useState(() => createRouter(appStateNotifier));
-
-  // The device token is registered for the signed-in user from start-up on.
-  const pushTokenSubscription = useRef<Subscription | null>(null);
-  pushTokenSubscription.current ??= fcmTokenUserStream.subscribe({ error: () => {} });
-
   useEffect(() => {
     mounted.current = true;
-    // These live as long as the process, like the root itself.
-    fabloraFirebaseUserStream().subscribe((user) => appStateNotifier.update(user));
-    jwtTokenStream.subscribe({ error: () => {} });
-    setTimeout(() => appStateNotifier.stopShowingSplashImage(), kSplashDurationMs);
     return () => {
       mounted.current = false;
-      pushTokenSubscription.current?.unsubscribe();
     };
-  }, [appStateNotifier]);
+  }, []);
 
   const myApp = useMemo<MyAppState>(
     () => ({
@@ -101,16 +97,40 @@ export function MyApp() {
   return (
     <MyAppContext.Provider value={myApp}>
       <FFLocalizationsContext.Provider value={localizations}>
-        <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
-          <RouterView
-            router={router}
-            builder={(child: ReactNode) => (
-              <DynamicLinksHandler router={router}>{child}</DynamicLinksHandler>
-            )}
-          />
+        <View testID="root-scope" style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+          {children}
         </View>
       </FFLocalizationsContext.Provider>
     </MyAppContext.Provider>
+  );
+}
+
+/** The root element: the router, the app-long subscriptions and the splash timer. */
+export function MyApp() {
+  const [appStateNotifier] = useState(() => AppStateNotifier.instance);
+  const [router] = useState(() => createRouter(appStateNotifier));
+
+  // The device token is registered for the signed-in user from start-up on.
+  const pushTokenSubscription = useRef<Subscription | null>(null);
+  pushTokenSubscription.current ??= fcmTokenUserStream.subscribe({ error: () => {} });
+
+  useEffect(() => {
+    // These live as long as the process, like the root itself.
+    fabloraFirebaseUserStream().subscribe((user) => appStateNotifier.update(user));
+    jwtTokenStream.subscribe({ error: () => {} });
+    setTimeout(() => appStateNotifier.stopShowingSplashImage(), kSplashDurationMs);
+    return () => pushTokenSubscription.current?.unsubscribe();
+  }, [appStateNotifier]);
+
+  return (
+    <RootScope>
+      <RouterView
+        router={router}
+        builder={(child: ReactNode) => (
+          <DynamicLinksHandler router={router}>{child}</DynamicLinksHandler>
+        )}
+      />
+    </RootScope>
   );
 }
 
@@ -118,7 +138,11 @@ export function MyApp() {
 MyApp.of = (context: BuildContext): MyAppState => context.myApp;
 
 /** The registered root: runs start-up once, then attaches the app state provider and MyApp. */
-export function FabloraRoot({ startUpTask = startUp }: { startUpTask?: () => Promise<FFAppState> }) {
+export function FabloraRoot({
+  startUpTask = startUp,
+}: {
+  startUpTask?: () => Promise<FFAppState>;
+}) {
   const [appState, setAppState] = useState<FFAppState | null>(null);
   const [task] = useState(() => startUpTask());
   useEffect(() => {

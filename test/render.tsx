@@ -33,12 +33,18 @@ export function fakeNavigator(): FFNavigator & { calls: [string, ...unknown[]][]
     pop: record('pop') as FFNavigator['pop'],
     canPop: record('canPop', true) as FFNavigator['canPop'],
     safePop: record('safePop') as FFNavigator['safePop'],
-    pushNamedAuth: record('pushNamedAuth', Promise.resolve(undefined)) as FFNavigator['pushNamedAuth'],
+    pushNamedAuth: record(
+      'pushNamedAuth',
+      Promise.resolve(undefined),
+    ) as FFNavigator['pushNamedAuth'],
     goNamedAuth: record('goNamedAuth') as FFNavigator['goNamedAuth'],
     prepareAuthEvent: record('prepareAuthEvent') as FFNavigator['prepareAuthEvent'],
     clearRedirectLocation: record('clearRedirectLocation') as FFNavigator['clearRedirectLocation'],
     getCurrentLocation: record('getCurrentLocation', '/') as FFNavigator['getCurrentLocation'],
-    showModalBottomSheet: record('showModalBottomSheet', Promise.resolve(undefined)) as FFNavigator['showModalBottomSheet'],
+    showModalBottomSheet: record(
+      'showModalBottomSheet',
+      Promise.resolve(undefined),
+    ) as FFNavigator['showModalBottomSheet'],
     showDialog: record('showDialog', Promise.resolve(undefined)) as FFNavigator['showDialog'],
   };
 }

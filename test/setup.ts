@@ -5,4 +5,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-google-mobile-ads', () => require('./ads_fake'));
+jest.mock('expo-audio', () => require('./audio_fake'));
 require('react-native-reanimated').setUpTests();

@@ -1,7 +1,10 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useColorScheme, useWindowDimensions } from 'react-native';
 
-import { FFLocalizations, FFLocalizationsContext } from './internationalization/internationalization';
+import {
+  FFLocalizations,
+  FFLocalizationsContext,
+} from './internationalization/internationalization';
 import { MyAppContext, type MyAppState } from './my_app_context';
 import {
   MessengerContext,
@@ -39,7 +42,10 @@ function required<T>(value: T | null, what: string): T {
 }
 
 /** The brightness a theme mode gives on a device with the given colour scheme. */
-export function brightnessOf(mode: MyAppState['currentThemeMode'], system: string | null | undefined): Brightness {
+export function brightnessOf(
+  mode: MyAppState['currentThemeMode'],
+  system: string | null | undefined,
+): Brightness {
   if (mode === 'system') return system === 'dark' ? 'dark' : 'light';
   return mode;
 }
@@ -68,27 +74,36 @@ class ContextImpl implements BuildContext {
   safePop(): void {
     this.navigator.safePop();
   }
+
+  sync(values: Omit<BuildContext, 'mounted' | keyof FFNavigator | 'pop' | 'canPop' | 'safePop'>) {
+    Object.assign(this, values);
+  }
+
+  /** Marks the context mounted; the returned function marks it unmounted. */
+  attach(): () => void {
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+    };
+  }
 }
 
 /** The build context of the calling component. */
 export function useBuildContext(): BuildContext {
-  const ref = useRef<ContextImpl | null>(null);
-  if (ref.current === null) ref.current = new ContextImpl();
-  const context = ref.current;
+  const [context] = useState(() => new ContextImpl());
   const myApp = required(useContext(MyAppContext), 'MyApp');
   const scheme = useColorScheme();
-  context.myApp = myApp;
-  context.localizations = required(useContext(FFLocalizationsContext), 'FFLocalizations');
-  context.brightness = brightnessOf(myApp.currentThemeMode, scheme);
   const { width, height } = useWindowDimensions();
-  context.screenSize = { width, height };
-  context.navigator = required(useContext(NavigatorContext), 'The router');
-  context.messenger = required(useContext(MessengerContext), 'The snack-bar messenger');
-  useEffect(() => {
-    context.mounted = true;
-    return () => {
-      context.mounted = false;
-    };
-  }, [context]);
+  // Like an element of the widget tree, the context is one object that always holds what
+  // the latest render saw, so callbacks that outlive a render read current values.
+  context.sync({
+    myApp,
+    localizations: required(useContext(FFLocalizationsContext), 'FFLocalizations'),
+    brightness: brightnessOf(myApp.currentThemeMode, scheme),
+    screenSize: { width, height },
+    navigator: required(useContext(NavigatorContext), 'The router'),
+    messenger: required(useContext(MessengerContext), 'The snack-bar messenger'),
+  });
+  useEffect(() => context.attach(), [context]);
   return context;
 }

@@ -39,11 +39,13 @@ function parse(path: string): Segment[] {
       const inner = path.slice(i + 1, close).trim();
       i = close + 1;
       if (inner === '*') segments.push({ kind: 'wildcard' });
-      else if (/^'.*'$|^".*"$/.test(inner)) segments.push({ kind: 'member', name: inner.slice(1, -1) });
+      else if (/^'.*'$|^".*"$/.test(inner))
+        segments.push({ kind: 'member', name: inner.slice(1, -1) });
       else if (/^-?\d+$/.test(inner)) segments.push({ kind: 'index', index: Number(inner) });
       else if (/^(-?\d+)?:(-?\d+)?(:(-?\d+)?)?$/.test(inner)) {
         const [a, b, s] = inner.split(':');
-        const num = (t: string | undefined) => (t === undefined || t === '' ? undefined : Number(t));
+        const num = (t: string | undefined) =>
+          t === undefined || t === '' ? undefined : Number(t);
         segments.push({ kind: 'slice', start: num(a), end: num(b), step: num(s) });
       } else fail();
     } else fail();

@@ -1,5 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 
@@ -10,7 +17,9 @@ import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
  */
 export function usePageRoutine(pageName: string, onLoad?: () => void | Promise<void>): void {
   const latest = useRef(onLoad);
-  latest.current = onLoad;
+  useEffect(() => {
+    latest.current = onLoad;
+  });
   useEffect(() => {
     logFirebaseEvent('screen_view', { screen_name: pageName });
     const frame = requestAnimationFrame(() => {

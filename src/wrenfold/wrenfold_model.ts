@@ -5,6 +5,7 @@ import {
   useEffect,
   useReducer,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 
@@ -45,7 +46,9 @@ export abstract class WrenfoldModel {
 type ModelClass<T extends WrenfoldModel> = abstract new (...args: never[]) => T;
 
 // A provided model is found by its class, as the toolkit finds a provider by type.
-const ProvidedModels = createContext<ReadonlyMap<ModelClass<WrenfoldModel>, WrenfoldModel>>(new Map());
+const ProvidedModels = createContext<ReadonlyMap<ModelClass<WrenfoldModel>, WrenfoldModel>>(
+  new Map(),
+);
 
 /**
  * A new model from the factory, initialised with the context. (A model provided above by
@@ -89,27 +92,23 @@ export function useModel<T extends WrenfoldModel>(
   modelClass: new () => T,
 ): T {
   const provided = useContext(ProvidedModels);
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) {
+  const [model] = useState(() => {
     const found = provided.get(modelClass);
-    const model = found instanceof modelClass ? found : new modelClass();
-    model._init(context);
-    ref.current = model;
-  }
-  useUnmount(() => ref.current?.maybeDispose());
-  return ref.current;
+    const m = found instanceof modelClass ? found : new modelClass();
+    m._init(context);
+    return m;
+  });
+  useUnmount(() => model.maybeDispose());
+  return model;
 }
 
-/** Runs the callback once when the component unmounts. */
+/** Runs the latest callback once, when the component unmounts. */
 export function useUnmount(callback: () => void): void {
   const latest = useRef(callback);
-  latest.current = callback;
-  useOnce(() => () => latest.current());
-}
-
-function useOnce(effect: () => void | (() => void)): void {
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs on mount only, by design
-  useEffect(effect, []);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => () => latest.current(), []);
 }
 
 /**
@@ -118,13 +117,12 @@ function useOnce(effect: () => void | (() => void)): void {
  */
 export function useSafeSetState(context: BuildContext): (change?: () => void) => void {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<(change?: () => void) => void>(null);
-  ref.current ??= (change?: () => void) => {
+  const [safeSetState] = useState(() => (change?: () => void) => {
     if (!context.mounted) return;
     change?.();
     rerender();
-  };
-  return ref.current;
+  });
+  return safeSetState;
 }
 
 /** Turns a (context, text) validator into the one-argument form text fields take. */

@@ -6,7 +6,8 @@ import type { BuildContext } from './build_context';
 import { queryJsonPath } from './json_path';
 import type { ThemeMode } from './theme_mode';
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 /**
  * Reads a value out of a JSON body by a JSONPath. No match gives null; one match the
@@ -49,7 +50,9 @@ export function castToType<K extends CastKind>(value: unknown, kind: K): CastRes
     case 'double':
       return (typeof value === 'number' ? value : mismatch()) as CastResult[K];
     case 'int':
-      return (typeof value === 'number' && Number.isInteger(value) ? value : mismatch()) as CastResult[K];
+      return (
+        typeof value === 'number' && Number.isInteger(value) ? value : mismatch()
+      ) as CastResult[K];
     case 'string':
       return (typeof value === 'string' ? value : mismatch()) as CastResult[K];
     case 'bool':
@@ -57,7 +60,9 @@ export function castToType<K extends CastKind>(value: unknown, kind: K): CastRes
     case 'list':
       return (Array.isArray(value) ? value : mismatch()) as CastResult[K];
     case 'map':
-      return (typeof value === 'object' && !Array.isArray(value) ? value : mismatch()) as CastResult[K];
+      return (
+        typeof value === 'object' && !Array.isArray(value) ? value : mismatch()
+      ) as CastResult[K];
     default:
       return value as CastResult[K];
   }

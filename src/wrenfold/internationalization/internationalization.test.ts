@@ -57,8 +57,18 @@ describe('FFLocalizations', () => {
   it.each([
     ['a set locale', createLocale('fr'), [], 'fr'],
     ['the empty language', createLocale(''), [{ languageCode: 'en' }], 'de'],
-    ['the device language', null, [{ languageCode: 'it' }, { languageCode: 'ja', countryCode: 'JP' }], 'ja'],
-    ['Chinese by script', null, [{ languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' }], 'zh_Hans'],
+    [
+      'the device language',
+      null,
+      [{ languageCode: 'it' }, { languageCode: 'ja', countryCode: 'JP' }],
+      'ja',
+    ],
+    [
+      'Chinese by script',
+      null,
+      [{ languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' }],
+      'zh_Hans',
+    ],
     ['an unsupported device', null, [{ languageCode: 'it' }], 'de'],
   ])('resolves %s', (_, current, device, expected) => {
     const l = new FFLocalizations(resolveLocale(current, device));

@@ -4,19 +4,7 @@ import type { Locale } from '../my_app_context';
 import { kTranslationsMap } from './translations';
 
 export type LanguageCode =
-  | 'de'
-  | 'en'
-  | 'es'
-  | 'pt'
-  | 'fr'
-  | 'id'
-  | 'zh_Hans'
-  | 'hi'
-  | 'ar'
-  | 'ru'
-  | 'ko'
-  | 'ja'
-  | 'vi';
+  'de' | 'en' | 'es' | 'pt' | 'fr' | 'id' | 'zh_Hans' | 'hi' | 'ar' | 'ru' | 'ko' | 'ja' | 'vi';
 
 /** One optional text per language, each "" when omitted. */
 export type VariableTexts = Partial<Record<LanguageCode, string>>;
