@@ -6,4 +6,6 @@ export const E2E_SETTINGS: Record<string, string> = {
   FABLORA_API_HOST: `http://127.0.0.1:${E2E_API_PORT}`,
   FABLORA_API_TOKEN: E2E_TOKEN,
   FABLORA_FIREBASE_PROJECT_ID: '',
+  // Exposes the router to the browser tests (only in builds made with this flag).
+  EXPO_PUBLIC_FABLORA_E2E: '1',
 };

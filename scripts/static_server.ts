@@ -24,8 +24,14 @@ const TYPES: Record<string, string> = {
 export function serveStatic(root: string, port: number): Promise<Server> {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, pathname));
+    let file = join(base, 'index.html');
+    try {
+      file = normalize(
+        join(base, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)),
+      );
+    } catch {
+      // A malformed escape is no file of ours: the app gets the path and shows its error page.
+    }
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');
     }

@@ -28,7 +28,11 @@ export interface FFNavigator {
   canPop(): boolean;
   /** Pops when possible, otherwise goes to the root location. */
   safePop(): void;
-  pushNamedAuth<T = unknown>(name: string, mounted: boolean, params?: NavParams): Promise<T | undefined>;
+  pushNamedAuth<T = unknown>(
+    name: string,
+    mounted: boolean,
+    params?: NavParams,
+  ): Promise<T | undefined>;
   goNamedAuth(name: string, mounted: boolean, params?: NavParams): void;
   prepareAuthEvent(ignoreRedirect?: boolean): void;
   clearRedirectLocation(): void;

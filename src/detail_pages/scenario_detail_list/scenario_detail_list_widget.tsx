@@ -1,0 +1,9 @@
+import { PlaceholderPage } from '../../wrenfold/nav/placeholder_page';
+
+export interface ScenarioDetailListWidgetProps {
+  storyItem?: unknown;
+}
+
+export function ScenarioDetailListWidget({ storyItem = null }: ScenarioDetailListWidgetProps) {
+  return <PlaceholderPage routeName="ScenarioDetailList" params={{ storyItem }} />;
+}

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+
+import type { BuildContext } from '../build_context';
+import { deserializeParam, type ParamType, type ParamValues } from './serialization_util';
+
+/** The router's state of one matched location. */
+export interface FFRouterState {
+  /** The location text: path and query. */
+  readonly location: string;
+  readonly pathParameters: Readonly<Record<string, string>>;
+  readonly queryParameters: Readonly<Record<string, string>>;
+  /** Typed data the navigation put beside the stack entry (never in the URL). */
+  readonly extra: Readonly<Record<string, unknown>> | null;
+  readonly pageKey: string;
+}
+
+/** The extra-data key under which a navigation asks for the fade transition. */
+export const kTransitionInfoKey = '__transition_info__';
+
+export class TransitionInfo {
+  constructor(
+    readonly hasTransition: boolean,
+    readonly transitionType: 'fade' = 'fade',
+    /** Milliseconds. */
+    readonly duration: number = 300,
+  ) {}
+
+  static appDefault(): TransitionInfo {
+    return new TransitionInfo(false);
+  }
+}
+
+export function extraMap(state: FFRouterState): Readonly<Record<string, unknown>> {
+  return state.extra ?? {};
+}
+
+/** Path parameters, then query parameters, then extra data: a later source wins. */
+export function allParams(state: FFRouterState): Record<string, unknown> {
+  return { ...state.pathParameters, ...state.queryParameters, ...extraMap(state) };
+}
+
+export function transitionInfo(state: FFRouterState): TransitionInfo {
+  const extra = extraMap(state);
+  const info = kTransitionInfoKey in extra ? extra[kTransitionInfoKey] : undefined;
+  return info instanceof TransitionInfo ? info : TransitionInfo.appDefault();
+}
+
+/** The typed parameters of one build of a routed page. */
+export class FFParameters {
+  constructor(readonly state: FFRouterState) {}
+
+  /** A text is read by its kind; a typed value from the extra data is used as it is. */
+  getParam<K extends ParamType>(name: string, type: K): ParamValues[K] | null {
+    const params = allParams(this.state);
+    if (!Object.prototype.hasOwnProperty.call(params, name)) return null;
+    const value = params[name];
+    if (typeof value === 'string') return deserializeParam(value, type);
+    return (value ?? null) as ParamValues[K] | null;
+  }
+}
+
+export type RouteBuilder = (context: BuildContext, params: FFParameters) => ReactNode;
+
+/** One entry of the route table. */
+export interface FFRoute {
+  readonly name: string;
+  /** Begins with "/"; matched without regard to letter case. */
+  readonly path: string;
+  readonly requireAuth: boolean;
+  readonly asyncParams: Readonly<Record<string, (text: string) => Promise<unknown>>>;
+  readonly builder: RouteBuilder;
+  readonly routes: readonly FFRoute[];
+}
+
+export function ffRoute(name: string, path: string, builder: RouteBuilder): FFRoute {
+  return { name, path, requireAuth: false, asyncParams: {}, builder, routes: [] };
+}

@@ -1,0 +1,29 @@
+import { buildLocation, matchKey, parseLocation } from './location';
+
+describe('location texts', () => {
+  test.each<[string, string, Record<string, string>]>([
+    ['', '/', {}],
+    ['/?', '/', {}],
+    ['/storyList?a=1&b=x%20y&c=x+y&a=2', '/storyList', { a: '2', b: 'x y', c: 'x y' }],
+    ['/settings#top', '/settings', {}],
+    ['/p?flag&empty=', '/p', { flag: '', empty: '' }],
+    // Decoded once only, and a broken escape stays as it is.
+    ['/p?v=%252f&w=%E0%A4%A', '/p', { v: '%2f', w: '%E0%A4%A' }],
+  ])('%j', (location, path, query) => {
+    expect(parseLocation(location)).toEqual({ path, queryParameters: query });
+  });
+
+  test('a built location reads back to its parameters', () => {
+    const query = { storyItem: '{"a":"b&c=d"}', decision: 'yes + no', empty: '' };
+    const location = buildLocation('/storyDetailList', query);
+    expect(location).not.toMatch(/[ "{}]/);
+    expect(parseLocation(location).queryParameters).toEqual(query);
+    expect(buildLocation('/settings', {})).toBe('/settings');
+  });
+
+  test('paths match without regard to letter case or trailing slashes', () => {
+    expect(matchKey('/ShareFancy')).toBe(matchKey('/sharefancy/'));
+    expect(matchKey('/')).toBe('/');
+    expect(matchKey('//')).toBe('/');
+  });
+});

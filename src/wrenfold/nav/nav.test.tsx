@@ -1,0 +1,293 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useContext, useState, type ReactNode } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { TestApp } from '../../../test/render';
+import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
+import { AppStateNotifier } from './app_state_notifier';
+import { kTransitionInfoKey, TransitionInfo } from './ff_route';
+import { createRouter, RouterView } from './nav';
+import { MessengerContext, NavigatorContext, type ScaffoldMessenger } from './navigator';
+
+// The push-message handler has its own tests; here it only has to pass its page through.
+jest.mock('../../backend/push_notifications/push_notifications_handler', () => ({
+  PushNotificationsHandler: ({ children }: { children: ReactNode }) => children,
+}));
+
+// The router's development log is not under test here.
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+// The notifier reads a user's uid and sign-in flag only.
+const user = (uid: string | null): BaseAuthUser =>
+  ({ uid, loggedIn: uid !== null }) as Pick<BaseAuthUser, 'uid' | 'loggedIn'> as BaseAuthUser;
+
+function startApp({ ready = true }: { ready?: boolean } = {}) {
+  const notifier = new AppStateNotifier();
+  if (ready) {
+    notifier.update(user(null));
+    notifier.stopShowingSplashImage();
+  }
+  const router = createRouter(notifier);
+  const seen = jest.fn<void, [ScaffoldMessenger | null]>();
+  const GrabMessenger = () => {
+    seen(useContext(MessengerContext));
+    return null;
+  };
+  render(
+    <TestApp>
+      <RouterView
+        router={router}
+        builder={(child) => (
+          <>
+            {child}
+            <GrabMessenger />
+          </>
+        )}
+      />
+    </TestApp>,
+  );
+  return { notifier, router, messenger: () => seen.mock.lastCall![0]! };
+}
+
+/** Runs a navigation and lets the stack settle. */
+async function nav(step: () => unknown) {
+  await act(async () => {
+    step();
+  });
+}
+
+const shown = (name: string) => screen.getByTestId(`page-${name}`);
+const paramsOf = (name: string) =>
+  JSON.parse(
+    String(
+      screen.getByTestId(`page-${name}`).findByProps({ testID: 'route-params' }).props.children,
+    ),
+  );
+
+describe('the page wrapper', () => {
+  test('covers pages until both the first user event and the splash time have passed', async () => {
+    const { notifier } = startApp({ ready: false });
+    expect(screen.getByTestId('splash-image')).toBeTruthy();
+    await nav(() => notifier.stopShowingSplashImage());
+    // The splash time is over, but the sign-in state is not known yet: still covered, not mounted.
+    expect(screen.getByTestId('splash-image')).toBeTruthy();
+    expect(screen.queryByTestId('page-ChooseLanguageLoggedOut')).toBeNull();
+    await nav(() => notifier.update(user(null)));
+    expect(screen.queryByTestId('splash-image')).toBeNull();
+    expect(shown('ChooseLanguageLoggedOut')).toBeTruthy();
+  });
+
+  test('the root route follows the sign-in state without a navigation', async () => {
+    const { notifier, router } = startApp();
+    expect(shown('ChooseLanguageLoggedOut')).toBeTruthy();
+    await nav(() => notifier.update(user('u1')));
+    expect(shown('HomePage')).toBeTruthy();
+    expect(router.getCurrentLocation()).toBe('/');
+  });
+});
+
+describe('navigation', () => {
+  test('parameters reach the page in their kinds; extra data wins over the query', async () => {
+    const { router } = startApp();
+    await nav(() =>
+      router.pushNamed('StoryDetailSingle', {
+        queryParameters: {
+          chapterNumber: '3',
+          decision: 'left',
+          firstChapter: 'true',
+          scenarioId: '9',
+        },
+        extra: { decision: 'right' },
+      }),
+    );
+    expect(paramsOf('StoryDetailSingle')).toEqual({
+      firstChapter: true,
+      chapterItem: null,
+      decision: 'right',
+      chapterNumber: 3,
+      customInstructions: null,
+    });
+    // Extra data is never part of the location.
+    expect(router.getCurrentLocation()).toBe(
+      '/storyDetailSingle?chapterNumber=3&decision=left&firstChapter=true&scenarioId=9',
+    );
+  });
+
+  test.each<[string, string, Record<string, unknown>]>([
+    ['/introScreen', 'IntroScreen', { destination: 'home' }],
+    ['/INTROSCREEN?destination=welcome', 'IntroScreen', { destination: 'welcome' }],
+    ['/signUpFancy?tab=1', 'LoginRegisterMask', { tab: 1 }],
+    ['/signupfancy?tab=one', 'LoginRegisterMask', { tab: 0 }],
+    ['/sharefancy', 'Share', {}],
+    ['/celebrityScenarioDetail?scenarioId=7', 'CelebrityScenariosDetail', { scenarioId: 7 }],
+    ['/storyDetailList?storyItem=%7B%22storyId%22%3A', 'StoryDetailList', { storyItem: null }],
+    [
+      '/parentalGate?destination=%252f&shareLink=%E0%A4%A',
+      'ParentalGate',
+      { destination: '%2f', shareLink: '%E0%A4%A' },
+    ],
+  ])('%s opens %s', async (location, name, params) => {
+    const { router } = startApp();
+    await nav(() => router.push(location));
+    expect(paramsOf(name)).toEqual(params);
+  });
+
+  test('push resolves with the value the page is popped with', async () => {
+    const { router } = startApp();
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    await nav(() => {
+      // Two pushes in one go both land, in order.
+      first = router.pushNamed('StoryList');
+      second = router.pushNamed('Settings');
+    });
+    expect(shown('Settings')).toBeTruthy();
+    await nav(() => router.pop({ chosen: 2 }));
+    await expect(second).resolves.toEqual({ chosen: 2 });
+    expect(router.getCurrentLocation()).toBe('/storyList');
+    await nav(() => router.pop());
+    await expect(first).resolves.toBeUndefined();
+    expect(router.canPop()).toBe(false);
+  });
+
+  test('going replaces the stack, and the pages it removes resolve without a value', async () => {
+    const { router } = startApp();
+    let pushed: Promise<unknown> = Promise.resolve('pending');
+    await nav(() => {
+      pushed = router.pushNamed('StoryList');
+    });
+    await nav(() => router.goNamed('NewsList'));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(router.canPop()).toBe(false);
+    await nav(() => router.safePop());
+    expect(router.getCurrentLocation()).toBe('/');
+    expect(shown('ChooseLanguageLoggedOut')).toBeTruthy();
+  });
+
+  test('the auth variants do nothing for an unmounted caller', async () => {
+    const { router, notifier } = startApp();
+    await nav(() => router.goNamedAuth('HomePage', false));
+    await expect(router.pushNamedAuth('Settings', false)).resolves.toBeUndefined();
+    expect(router.getCurrentLocation()).toBe('/');
+    await nav(() => router.goNamedAuth('HomePage', true));
+    expect(router.getCurrentLocation()).toBe('/homePage');
+    router.prepareAuthEvent();
+    expect(notifier.notifyOnAuthChange).toBe(false);
+  });
+
+  test('a navigation with the transition info asks for the fade', async () => {
+    const { router } = startApp();
+    await nav(() =>
+      router.pushNamed('FanFiction', { extra: { [kTransitionInfoKey]: new TransitionInfo(true) } }),
+    );
+    await nav(() => router.pushNamed('CelebrityFiction'));
+    const [fan, celebrity] = router.container.getRootState()!.routes.slice(1);
+    expect(router.fadesIn(fan!.key)).toBe(true);
+    expect(router.fadesIn(celebrity!.key)).toBe(false);
+  });
+});
+
+describe('the error page', () => {
+  test("shows the root route's choice for an unknown location, without the cover", async () => {
+    const { router } = startApp({ ready: false });
+    await nav(() => router.push('/celebrityScenariosDetail?scenarioId=1'));
+    expect(shown('ChooseLanguageLoggedOut')).toBeTruthy();
+    expect(router.getCurrentLocation()).toBe('/celebrityScenariosDetail?scenarioId=1');
+  });
+
+  test('goes on to the location an opened link holds', async () => {
+    const { router } = startApp();
+    await nav(() =>
+      router.push(`/link?deep_link_id=${encodeURIComponent('https://any.host/storyList?x=1')}`),
+    );
+    await waitFor(() => expect(router.getCurrentLocation()).toBe('/storyList?x=1'));
+    expect(shown('StoryList')).toBeTruthy();
+    expect(router.canPop()).toBe(false);
+  });
+});
+
+function DialogBody({ close }: { close: (value: string) => void }) {
+  const navigator = useContext(NavigatorContext)!;
+  const [text, setText] = useState('');
+  return (
+    <View>
+      <TextInput testID="dialog-input" value={text} onChangeText={setText} />
+      <Pressable testID="dialog-send" onPress={() => void navigator.pushNamed('StoryDetailSingle')}>
+        <Text>send</Text>
+      </Pressable>
+      <Pressable testID="dialog-close" onPress={() => close(text)}>
+        <Text>close</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+describe('sheets and dialogs are stack entries', () => {
+  test('a page pushed from a dialog returns to the dialog as it was; the dialog resolves when it closes', async () => {
+    const { router } = startApp();
+    await nav(() => router.pushNamed('StoryDetailList'));
+    let result: Promise<unknown> = Promise.resolve();
+    let settled = false;
+    await nav(() => {
+      result = router.showDialog((context) => <DialogBody close={(v) => context.pop(v)} />);
+      void result.then(() => (settled = true));
+    });
+    fireEvent.changeText(screen.getByTestId('dialog-input'), 'Take the left door');
+    // The dialog is no location: the page beneath it is.
+    expect(router.getCurrentLocation()).toBe('/storyDetailList');
+
+    await nav(() => fireEvent.press(screen.getByTestId('dialog-send')));
+    expect(shown('StoryDetailSingle')).toBeTruthy();
+    expect(router.getCurrentLocation()).toBe('/storyDetailSingle');
+
+    await nav(() => router.pop());
+    expect(settled).toBe(false);
+    expect(screen.getByTestId('dialog-input').props.value).toBe('Take the left door');
+
+    await nav(() => fireEvent.press(screen.getByTestId('dialog-close')));
+    await expect(result).resolves.toBe('Take the left door');
+    expect(screen.queryByTestId('dialog-input')).toBeNull();
+    expect(router.getCurrentLocation()).toBe('/storyDetailList');
+  });
+
+  test('a barrier tap closes a sheet without a value, unless it is not dismissible', async () => {
+    const { router } = startApp();
+    let open: Promise<unknown> = Promise.resolve('pending');
+    await nav(() => {
+      open = router.showModalBottomSheet(() => <Text>sheet</Text>, { isDismissible: false });
+    });
+    await nav(() => fireEvent.press(screen.getByTestId('modal-barrier')));
+    expect(screen.getByText('sheet')).toBeTruthy();
+    await nav(() => router.pop());
+    await expect(open).resolves.toBeUndefined();
+
+    await nav(() => {
+      open = router.showModalBottomSheet(() => <Text>sheet</Text>);
+    });
+    await nav(() => fireEvent.press(screen.getByTestId('modal-barrier')));
+    await expect(open).resolves.toBeUndefined();
+    expect(screen.queryByText('sheet')).toBeNull();
+  });
+});
+
+describe('the snack-bar messenger', () => {
+  test('shows one snack bar at a time, each for its duration', async () => {
+    jest.useFakeTimers();
+    try {
+      const { messenger } = startApp();
+      await nav(() => {
+        messenger().showSnackBar({ content: 'first', duration: 1000 });
+        messenger().showSnackBar({ content: 'second' });
+      });
+      expect(screen.getByText('first')).toBeTruthy();
+      expect(screen.queryByText('second')).toBeNull();
+      await nav(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('second')).toBeTruthy();
+      await nav(() => messenger().hideCurrentSnackBar());
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { useBuildContext } from '../build_context';
+import type { WrenfoldRouter } from './router';
+
+/** The toolkit's modal barrier colour (black at 54 %). */
+const kBarrierColor = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * A bottom sheet or dialog as a transparent stack entry: the barrier over the page below
+ * (a tap on it closes the entry without a value, unless it is not dismissible) and the
+ * builder's content, at the bottom for a sheet, centred for a dialog.
+ */
+export function OverlayScreen({ router, routeKey }: { router: WrenfoldRouter; routeKey: string }) {
+  const context = useBuildContext();
+  const overlay = router.overlayOf(routeKey);
+  useEffect(() => {
+    // Restored from browser history without its builder: nothing to show, so leave.
+    if (!overlay) router.removeEntry(routeKey);
+  }, [overlay, router, routeKey]);
+  if (!overlay) return null;
+  const { kind, builder, options } = overlay;
+  const dismissible = options.isDismissible ?? true;
+  return (
+    <View style={styles.fill} testID={`overlay-${kind}`}>
+      <Pressable
+        testID="modal-barrier"
+        accessible={false}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: options.barrierColor ?? kBarrierColor },
+        ]}
+        onPress={dismissible ? () => router.pop() : undefined}
+      />
+      <KeyboardAvoidingView
+        pointerEvents="box-none"
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={kind === 'sheet' ? styles.sheetFrame : styles.dialogFrame}
+      >
+        <View style={{ backgroundColor: options.backgroundColor ?? 'transparent' }}>
+          {builder(context)}
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end' },
+  dialogFrame: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+});

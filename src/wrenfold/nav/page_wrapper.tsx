@@ -1,0 +1,44 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
+import { useBuildContext } from '../build_context';
+import { useListenable } from '../change_notifier';
+import type { AppStateNotifier } from './app_state_notifier';
+import { FFParameters, type FFRoute, type FFRouterState } from './ff_route';
+
+const splashImage = require('../../../assets/images/fablora_splash_new.jpg') as number;
+
+/** The app's splash image over the whole page, cropped to cover it. */
+export function SplashCover() {
+  return (
+    <View style={styles.cover}>
+      <Image testID="splash-image" source={splashImage} resizeMode="cover" style={styles.image} />
+    </View>
+  );
+}
+
+/**
+ * One routed page. The builder runs at every build (so the root route's choice follows
+ * the sign-in state), but its page is mounted only once the sign-in state is known and
+ * the splash time is over; until then the splash image stands in its place.
+ */
+export function RoutedPage({
+  route,
+  state,
+  appStateNotifier,
+}: {
+  route: FFRoute;
+  state: FFRouterState;
+  appStateNotifier: AppStateNotifier;
+}) {
+  useListenable(appStateNotifier);
+  const context = useBuildContext();
+  const page = route.builder(context, new FFParameters(state));
+  if (appStateNotifier.user === null || appStateNotifier.showSplashImage) return <SplashCover />;
+  return <PushNotificationsHandler>{page}</PushNotificationsHandler>;
+}
+
+const styles = StyleSheet.create({
+  cover: { flex: 1, backgroundColor: 'transparent' },
+  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});

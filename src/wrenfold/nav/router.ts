@@ -1,0 +1,380 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationAction,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+import type { BuildContext } from '../build_context';
+import type { AppStateNotifier } from './app_state_notifier';
+import { transitionInfo, type FFRoute, type FFRouterState } from './ff_route';
+import { buildLocation, matchKey, parseLocation } from './location';
+import type { FFNavigator, ModalOptions, NavParams } from './navigator';
+import { withoutNulls } from './serialization_util';
+
+/** The stack entry that shows the error page for a location that matches no route. */
+export const ERROR_ROUTE = '__routeError';
+/** The transparent overlay entries that hold a bottom sheet or a dialog. */
+export const SHEET_ROUTE = '__sheet';
+export const DIALOG_ROUTE = '__dialog';
+
+const OVERLAY_ROUTES: readonly string[] = [SHEET_ROUTE, DIALOG_ROUTE];
+
+export type OverlayKind = 'sheet' | 'dialog';
+
+export interface Overlay {
+  readonly kind: OverlayKind;
+  readonly builder: (context: BuildContext) => ReactNode;
+  readonly options: ModalOptions;
+}
+
+/** What the router keeps beside a stack entry: never part of the URL. */
+interface Entry {
+  /** The location the entry was pushed or gone to with, as given. */
+  location?: string;
+  extra: Readonly<Record<string, unknown>> | null;
+  overlay?: Overlay;
+  /** The value the entry is popped with. */
+  result?: unknown;
+  resolve?: (value: unknown) => void;
+}
+
+/** A stack entry as the navigation state holds it. */
+export interface StackRoute {
+  readonly key: string;
+  readonly name: string;
+  readonly params?: object;
+}
+
+type RootState = NavigationState | PartialState<NavigationState>;
+
+function devLog(message: string): void {
+  // Locations carry private values (story items, checksums, instructions): names only.
+  if (__DEV__) console.debug(`[router] ${message}`);
+}
+
+function textParams(params: object | undefined): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [k, v] of Object.entries(params ?? {})) if (typeof v === 'string') result[k] = v;
+  return result;
+}
+
+/**
+ * The app's one router: the route table over a React Navigation stack. Every entry is
+ * a routed page, the error page or a sheet/dialog overlay; typed extra data and pop
+ * results live here beside the entries, keyed by their stack keys.
+ */
+export class WrenfoldRouter implements FFNavigator {
+  readonly container = createNavigationContainerRef<ParamListBase>();
+  private readonly byPath = new Map<string, FFRoute>();
+  private readonly byName = new Map<string, FFRoute>();
+  private readonly entries = new Map<string, Entry>();
+  private knownKeys = new Set<string>();
+  private pending: (() => void)[] = [];
+  private nextKey = 1;
+  private lastLoggedTop = '';
+
+  constructor(
+    readonly routes: readonly FFRoute[],
+    readonly appStateNotifier: AppStateNotifier,
+    /** Where the router starts when the platform names no location. */
+    private readonly initialLocation: string = '/',
+  ) {
+    for (const route of routes) {
+      this.byName.set(route.name, route);
+      this.byPath.set(matchKey(route.path), route);
+    }
+    devLog(`routes: ${routes.map((r) => r.name).join(', ')}`);
+  }
+
+  routeNamed(name: string): FFRoute | undefined {
+    return this.byName.get(name);
+  }
+
+  // ---- locations ----
+
+  /** The stack entry (name and text parameters) a location opens, with a new key. */
+  private entryRoute(location: string): StackRoute {
+    const { path, queryParameters } = parseLocation(location);
+    const route = this.byPath.get(matchKey(path));
+    const key = `ff-${this.nextKey++}`;
+    return route
+      ? { key, name: route.name, params: queryParameters }
+      : { key, name: ERROR_ROUTE, params: { location } };
+  }
+
+  /** The state a location text opens (the browser URL at start or typed into the bar). */
+  stateFromPath(location: string): PartialState<NavigationState> {
+    const { name, params } = this.entryRoute(location.startsWith('/') ? location : `/${location}`);
+    return { routes: [{ name, params }] } as PartialState<NavigationState>;
+  }
+
+  /** The location of one stack entry: as it was pushed, else rebuilt from its parameters. */
+  locationOf(route: { key?: string; name: string; params?: object }): string {
+    const known = route.key !== undefined ? this.entries.get(route.key)?.location : undefined;
+    if (known !== undefined) return known;
+    if (route.name === ERROR_ROUTE) return textParams(route.params)['location'] ?? '/';
+    const ffRoute = this.byName.get(route.name);
+    return ffRoute ? buildLocation(ffRoute.path, textParams(route.params)) : '/';
+  }
+
+  /** The topmost entry that is a page (sheets and dialogs are not locations). */
+  private topPage(state: RootState | undefined): StackRoute | undefined {
+    if (!state) return undefined;
+    const routes = state.routes as StackRoute[];
+    const index = state.index ?? routes.length - 1;
+    for (let i = index; i >= 0; i--) {
+      const route = routes[i];
+      if (route && !OVERLAY_ROUTES.includes(route.name)) return route;
+    }
+    return undefined;
+  }
+
+  /** The URL of a state: the location of its top page. */
+  pathFromState(state: RootState): string {
+    const top = this.topPage(state);
+    return top ? this.locationOf(top) : '/';
+  }
+
+  /** The router's state of one stack entry, as its page builder reads it. */
+  routerStateOf(route: StackRoute): FFRouterState {
+    const location = this.locationOf(route);
+    return {
+      location,
+      pathParameters: {},
+      queryParameters:
+        route.name === ERROR_ROUTE
+          ? parseLocation(location).queryParameters
+          : textParams(route.params),
+      extra: this.entries.get(route.key)?.extra ?? null,
+      pageKey: route.key,
+    };
+  }
+
+  overlayOf(key: string): Overlay | undefined {
+    return this.entries.get(key)?.overlay;
+  }
+
+  /** Whether the entry asked for the fade transition. */
+  fadesIn(key: string): boolean {
+    const extra = this.entries.get(key)?.extra ?? null;
+    return transitionInfo({
+      location: '',
+      pathParameters: {},
+      queryParameters: {},
+      extra,
+      pageKey: key,
+    }).hasTransition;
+  }
+
+  // ---- the navigation state ----
+
+  private whenReady(run: () => void): void {
+    if (this.container.isReady()) run();
+    else this.pending.push(run);
+  }
+
+  /** The root state once the container is up. */
+  private rootState(): NavigationState | undefined {
+    return this.container.isReady() ? this.container.getRootState() : undefined;
+  }
+
+  private dispatch(make: (state: NavigationState) => NavigationAction | null): void {
+    this.whenReady(() => {
+      const state = this.rootState();
+      if (!state) return;
+      const action = make(state);
+      if (action) this.container.dispatch({ ...action, target: state.key } as NavigationAction);
+    });
+  }
+
+  private register(route: StackRoute, entry: Entry): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.entries.set(route.key, { ...entry, resolve });
+    });
+  }
+
+  private pushEntry(route: StackRoute, entry: Entry): Promise<unknown> {
+    const done = this.register(route, entry);
+    this.dispatch((state) =>
+      CommonActions.reset({
+        ...state,
+        routes: [...state.routes.slice(0, state.index + 1), route],
+        index: state.index + 1,
+      } as NavigationState),
+    );
+    return done;
+  }
+
+  private goEntry(route: StackRoute, entry: Entry): void {
+    void this.register(route, entry);
+    this.dispatch((state) =>
+      CommonActions.reset({ ...state, routes: [route], index: 0 } as NavigationState),
+    );
+  }
+
+  /** The container is up: run what was asked before it was. */
+  handleReady = (): void => {
+    const queued = this.pending;
+    this.pending = [];
+    for (const run of queued) run();
+    this.handleStateChange();
+  };
+
+  /** Resolves the entries that left the stack with the values they were popped with. */
+  handleStateChange = (): void => {
+    const state = this.rootState();
+    if (!state) return;
+    const keys = new Set(state.routes.map((r) => r.key));
+    for (const key of this.knownKeys) {
+      if (keys.has(key)) continue;
+      const entry = this.entries.get(key);
+      this.entries.delete(key);
+      entry?.resolve?.(entry.result);
+    }
+    this.knownKeys = keys;
+    const top = state.routes[state.index];
+    if (top && top.key !== this.lastLoggedTop) {
+      this.lastLoggedTop = top.key;
+      devLog(`shows ${top.name}`);
+    }
+  };
+
+  /** Takes a sheet or dialog entry off the stack wherever it is (its builder is gone). */
+  removeEntry(key: string): void {
+    this.dispatch((state) => {
+      const routes = state.routes.filter((r) => r.key !== key);
+      if (routes.length === state.routes.length || routes.length === 0) return null;
+      return CommonActions.reset({
+        ...state,
+        routes,
+        index: Math.min(state.index, routes.length - 1),
+      });
+    });
+  }
+
+  // ---- navigation by location ----
+
+  /** Pushes the page of a location; resolves with the value it is popped with. */
+  push<T = unknown>(
+    location: string,
+    extra?: Readonly<Record<string, unknown>>,
+  ): Promise<T | undefined> {
+    return this.pushEntry(this.entryRoute(location), { location, extra: extra ?? null }) as Promise<
+      T | undefined
+    >;
+  }
+
+  /** Makes the page of a location the whole stack. */
+  go(location: string, extra?: Readonly<Record<string, unknown>>): void {
+    this.goEntry(this.entryRoute(location), { location, extra: extra ?? null });
+  }
+
+  /** A named route's location: its path with the query parameters in their text form. */
+  namedLocation(name: string, queryParameters: NavParams['queryParameters'] = {}): string {
+    const route = this.byName.get(name);
+    if (!route) throw new Error(`No route named "${name}"`);
+    return buildLocation(route.path, withoutNulls(queryParameters));
+  }
+
+  // ---- FFNavigator ----
+
+  pushNamed<T = unknown>(name: string, params: NavParams = {}): Promise<T | undefined> {
+    return this.push<T>(this.namedLocation(name, params.queryParameters), params.extra);
+  }
+
+  goNamed(name: string, params: NavParams = {}): void {
+    this.go(this.namedLocation(name, params.queryParameters), params.extra);
+  }
+
+  pop(value?: unknown): void {
+    this.dispatch((state) => {
+      const top = state.routes[state.index];
+      if (state.index === 0 || !top) {
+        devLog('nothing to pop');
+        return null;
+      }
+      const entry = this.entries.get(top.key) ?? { extra: null };
+      this.entries.set(top.key, { ...entry, result: value });
+      return StackActions.pop();
+    });
+  }
+
+  canPop(): boolean {
+    return (this.rootState()?.index ?? 0) > 0;
+  }
+
+  safePop(): void {
+    if (this.canPop()) this.pop();
+    else this.go('/');
+  }
+
+  pushNamedAuth<T = unknown>(
+    name: string,
+    mounted: boolean,
+    params?: NavParams,
+  ): Promise<T | undefined> {
+    if (!mounted) return Promise.resolve(undefined);
+    return this.pushNamed<T>(name, params);
+  }
+
+  goNamedAuth(name: string, mounted: boolean, params?: NavParams): void {
+    if (mounted) this.goNamed(name, params);
+  }
+
+  prepareAuthEvent(): void {
+    this.appStateNotifier.prepareAuthEvent();
+  }
+
+  clearRedirectLocation(): void {
+    this.appStateNotifier.clearRedirectLocation();
+  }
+
+  /** The location of the top page (not of an open sheet or dialog). */
+  getCurrentLocation(): string {
+    const top = this.topPage(this.rootState());
+    return top ? this.locationOf(top) : this.initialLocation;
+  }
+
+  showModalBottomSheet<T = unknown>(
+    builder: (context: BuildContext) => ReactNode,
+    options: ModalOptions = {},
+  ): Promise<T | undefined> {
+    return this.showOverlay<T>('sheet', builder, options);
+  }
+
+  showDialog<T = unknown>(
+    builder: (context: BuildContext) => ReactNode,
+    options: ModalOptions = {},
+  ): Promise<T | undefined> {
+    return this.showOverlay<T>('dialog', builder, options);
+  }
+
+  private showOverlay<T>(
+    kind: OverlayKind,
+    builder: (context: BuildContext) => ReactNode,
+    options: ModalOptions,
+  ): Promise<T | undefined> {
+    const route: StackRoute = {
+      key: `ff-${this.nextKey++}`,
+      name: kind === 'sheet' ? SHEET_ROUTE : DIALOG_ROUTE,
+    };
+    devLog(`opens a ${kind}`);
+    return this.pushEntry(route, { extra: null, overlay: { kind, builder, options } }) as Promise<
+      T | undefined
+    >;
+  }
+}
+
+/** Where the platform opened the app: the browser URL on the web, else "/". */
+export function platformInitialLocation(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    return `${window.location.pathname}${window.location.search}` || '/';
+  }
+  return '/';
+}
