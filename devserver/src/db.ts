@@ -59,7 +59,7 @@ CREATE INDEX IF NOT EXISTS profiles_user ON profiles(user_id);
 CREATE TABLE IF NOT EXISTS companion_bases (
   id INTEGER PRIMARY KEY,
   image TEXT NOT NULL,
-  names_json TEXT NOT NULL
+  texts_json TEXT NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS companions (

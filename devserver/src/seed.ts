@@ -91,7 +91,10 @@ export const SEED_FIGURES: SeedFigure[] = [
           ja: '騎士',
           vi: 'Hiệp sĩ',
         },
-        { en: 'a knight sworn to protect the weak', de: 'ein Ritter, der geschworen hat, die Schwachen zu schützen' },
+        {
+          en: 'a knight sworn to protect the weak',
+          de: 'ein Ritter, der geschworen hat, die Schwachen zu schützen',
+        },
       ],
       [
         8,
@@ -110,7 +113,10 @@ export const SEED_FIGURES: SeedFigure[] = [
           ja: '海賊',
           vi: 'Cướp biển',
         },
-        { en: 'a pirate with a soft spot for lost causes', de: 'ein Pirat mit einem Herz für verlorene Fälle' },
+        {
+          en: 'a pirate with a soft spot for lost causes',
+          de: 'ein Pirat mit einem Herz für verlorene Fälle',
+        },
       ],
       [
         9,
@@ -129,7 +135,10 @@ export const SEED_FIGURES: SeedFigure[] = [
           ja: '探偵',
           vi: 'Thám tử',
         },
-        { en: 'a detective who notices what everyone else overlooks', de: 'ein Detektiv, der bemerkt, was alle anderen übersehen' },
+        {
+          en: 'a detective who notices what everyone else overlooks',
+          de: 'ein Detektiv, der bemerkt, was alle anderen übersehen',
+        },
       ],
       [
         10,
@@ -148,7 +157,10 @@ export const SEED_FIGURES: SeedFigure[] = [
           ja: '魔法使い',
           vi: 'Phù thủy',
         },
-        { en: 'a wizard still learning which spells are safe', de: 'ein Zauberer, der noch lernt, welche Sprüche ungefährlich sind' },
+        {
+          en: 'a wizard still learning which spells are safe',
+          de: 'ein Zauberer, der noch lernt, welche Sprüche ungefährlich sind',
+        },
       ],
       [
         11,
@@ -167,7 +179,10 @@ export const SEED_FIGURES: SeedFigure[] = [
           ja: '宇宙飛行士',
           vi: 'Phi hành gia',
         },
-        { en: 'an astronaut on the first voyage beyond the moon', de: 'ein Astronaut auf der ersten Reise jenseits des Mondes' },
+        {
+          en: 'an astronaut on the first voyage beyond the moon',
+          de: 'ein Astronaut auf der ersten Reise jenseits des Mondes',
+        },
       ],
       [
         12,
@@ -186,7 +201,10 @@ export const SEED_FIGURES: SeedFigure[] = [
           ja: '探検家',
           vi: 'Nhà thám hiểm',
         },
-        { en: 'an explorer who has crossed every desert but one', de: 'ein Entdecker, der jede Wüste durchquert hat außer einer' },
+        {
+          en: 'an explorer who has crossed every desert but one',
+          de: 'ein Entdecker, der jede Wüste durchquert hat außer einer',
+        },
       ],
       [
         13,
@@ -205,7 +223,10 @@ export const SEED_FIGURES: SeedFigure[] = [
           ja: 'ドラゴンライダー',
           vi: 'Kỵ sĩ rồng',
         },
-        { en: 'a dragon rider whose dragon is afraid of heights', de: 'ein Drachenreiter, dessen Drache Höhenangst hat' },
+        {
+          en: 'a dragon rider whose dragon is afraid of heights',
+          de: 'ein Drachenreiter, dessen Drache Höhenangst hat',
+        },
       ],
       [
         14,
@@ -224,12 +245,19 @@ export const SEED_FIGURES: SeedFigure[] = [
           ja: 'スパイ',
           vi: 'Điệp viên',
         },
-        { en: 'a spy with a hundred disguises and one true name', de: 'ein Spion mit hundert Verkleidungen und einem wahren Namen' },
+        {
+          en: 'a spy with a hundred disguises and one true name',
+          de: 'ein Spion mit hundert Verkleidungen und einem wahren Namen',
+        },
       ],
     ] as [number, Translated, DeEn][]
-  ).map(
-    ([id, names, description]): SeedFigure => ({ id, kind: 'role', name: names.en, names, description }),
-  ),
+  ).map(([id, names, description]): SeedFigure => ({
+    id,
+    kind: 'role',
+    name: names.en,
+    names,
+    description,
+  })),
 ];
 
 export interface SeedProfileBase {
@@ -248,9 +276,10 @@ export const SEED_PROFILE_BASES: SeedProfileBase[] = Array.from({ length: 12 }, 
 export const profileBaseImage = (base: SeedProfileBase): string =>
   `/assets/other/profile/p_${base.ethnic}_${base.gender}.png`;
 
-export const SEED_COMPANION_BASES: { id: number; names: Translated }[] = [
+export const SEED_COMPANION_BASES: { id: number; phrase: DeEn; names: Translated }[] = [
   {
     id: 1,
+    phrase: { en: 'your best friend', de: 'dein bester Freund' },
     names: {
       de: 'Bester Freund',
       en: 'Best friend',
@@ -269,6 +298,7 @@ export const SEED_COMPANION_BASES: { id: number; names: Translated }[] = [
   },
   {
     id: 2,
+    phrase: { en: 'your sibling', de: 'dein Geschwisterkind' },
     names: {
       de: 'Geschwister',
       en: 'Sibling',
@@ -287,6 +317,7 @@ export const SEED_COMPANION_BASES: { id: number; names: Translated }[] = [
   },
   {
     id: 3,
+    phrase: { en: 'your partner', de: 'dein Partner' },
     names: {
       de: 'Partner',
       en: 'Partner',
@@ -305,6 +336,7 @@ export const SEED_COMPANION_BASES: { id: number; names: Translated }[] = [
   },
   {
     id: 4,
+    phrase: { en: 'your dog', de: 'dein Hund' },
     names: {
       de: 'Hund',
       en: 'Dog',
@@ -323,6 +355,7 @@ export const SEED_COMPANION_BASES: { id: number; names: Translated }[] = [
   },
   {
     id: 5,
+    phrase: { en: 'your cat', de: 'deine Katze' },
     names: {
       de: 'Katze',
       en: 'Cat',
@@ -341,6 +374,7 @@ export const SEED_COMPANION_BASES: { id: number; names: Translated }[] = [
   },
   {
     id: 6,
+    phrase: { en: 'your mentor', de: 'dein Mentor' },
     names: {
       de: 'Mentor',
       en: 'Mentor',
@@ -359,6 +393,7 @@ export const SEED_COMPANION_BASES: { id: number; names: Translated }[] = [
   },
   {
     id: 7,
+    phrase: { en: 'your robot', de: 'dein Roboter' },
     names: {
       de: 'Roboter',
       en: 'Robot',
@@ -377,6 +412,7 @@ export const SEED_COMPANION_BASES: { id: number; names: Translated }[] = [
   },
   {
     id: 8,
+    phrase: { en: 'your little dragon', de: 'dein kleiner Drache' },
     names: {
       de: 'Kleiner Drache',
       en: 'Little dragon',
@@ -400,23 +436,33 @@ export interface ScenarioTexts {
   summary: string;
   /** Where the story takes place, as a phrase that follows "in" / "in". */
   setting: string;
+  /** Its short name ("the stadium"; in German in the dative, "dem Stadion"). */
+  place: string;
 }
 
 // Ready-made celebrity scenarios (story type 2).
-export const SEED_SCENARIOS: { id: number; star: string; texts: { de: ScenarioTexts; en: ScenarioTexts } }[] = [
+export const SEED_SCENARIOS: {
+  id: number;
+  star: string;
+  texts: { de: ScenarioTexts; en: ScenarioTexts };
+}[] = [
   {
     id: 1,
     star: 'Lena Vale',
     texts: {
       en: {
         title: 'Backstage at the World Tour',
-        summary: "One hour before the concert, Lena Vale's stage is in chaos. Can you save the night?",
+        summary:
+          "One hour before the concert, Lena Vale's stage is in chaos. Can you save the night?",
         setting: 'the backstage corridors of a sold-out stadium',
+        place: 'the stadium',
       },
       de: {
         title: 'Backstage bei der Welttournee',
-        summary: 'Eine Stunde vor dem Konzert herrscht auf Lena Vales Bühne Chaos. Kannst du den Abend retten?',
+        summary:
+          'Eine Stunde vor dem Konzert herrscht auf Lena Vales Bühne Chaos. Kannst du den Abend retten?',
         setting: 'den Gängen hinter der Bühne eines ausverkauften Stadions',
+        place: 'dem Stadion',
       },
     },
   },
@@ -426,13 +472,17 @@ export const SEED_SCENARIOS: { id: number; star: string; texts: { de: ScenarioTe
     texts: {
       en: {
         title: 'The Final Match',
-        summary: 'Marco Ferreira has lost his lucky boots on the day of the final. The clock is ticking.',
+        summary:
+          'Marco Ferreira has lost his lucky boots on the day of the final. The clock is ticking.',
         setting: 'a stadium on the morning of the cup final',
+        place: 'the stadium',
       },
       de: {
         title: 'Das Finale',
-        summary: 'Marco Ferreira hat am Tag des Endspiels seine Glücksschuhe verloren. Die Uhr tickt.',
+        summary:
+          'Marco Ferreira hat am Tag des Endspiels seine Glücksschuhe verloren. Die Uhr tickt.',
         setting: 'einem Stadion am Morgen des Pokalfinales',
+        place: 'dem Stadion',
       },
     },
   },
@@ -442,13 +492,17 @@ export const SEED_SCENARIOS: { id: number; star: string; texts: { de: ScenarioTe
     texts: {
       en: {
         title: 'Premiere in Paris',
-        summary: 'At the premiere of her new film, Aiko Tanaka receives a mysterious note. Who sent it?',
+        summary:
+          'At the premiere of her new film, Aiko Tanaka receives a mysterious note. Who sent it?',
         setting: 'a grand old cinema in Paris on premiere night',
+        place: 'the cinema',
       },
       de: {
         title: 'Premiere in Paris',
-        summary: 'Bei der Premiere ihres neuen Films erhält Aiko Tanaka eine rätselhafte Nachricht. Wer hat sie geschickt?',
+        summary:
+          'Bei der Premiere ihres neuen Films erhält Aiko Tanaka eine rätselhafte Nachricht. Wer hat sie geschickt?',
         setting: 'einem prächtigen alten Kino in Paris am Abend der Premiere',
+        place: 'dem Kino',
       },
     },
   },
@@ -460,7 +514,10 @@ export const SEED_NEWS: {
   id: number;
   version: string;
   creationDate: string;
-  texts: { de: { headertext: string; contenttext: string }; en: { headertext: string; contenttext: string } };
+  texts: {
+    de: { headertext: string; contenttext: string };
+    en: { headertext: string; contenttext: string };
+  };
 }[] = [
   {
     id: 1,
@@ -497,7 +554,8 @@ export const SEED_NEWS: {
 export const figureSeedImage = (figure: SeedFigure): string =>
   `/assets/figures/${figure.kind}_${figure.id}.png`;
 
-export const companionBaseImage = (id: number): string => `/assets/other/companions/companion_${id}.png`;
+export const companionBaseImage = (id: number): string =>
+  `/assets/other/companions/companion_${id}.png`;
 
 /** Inserts the public rows; existing rows (same id) are kept as they are. */
 export function seedDatabase(db: Database.Database): void {
@@ -509,19 +567,38 @@ export function seedDatabase(db: Database.Database): void {
     );
     for (const seed of SEED_FIGURES) {
       const texts = JSON.stringify({ description: seed.description, names: seed.names ?? null });
-      figure.run(seed.id, seed.kind, seed.name, seed.description.en, texts, figureSeedImage(seed), now);
+      figure.run(
+        seed.id,
+        seed.kind,
+        seed.name,
+        seed.description.en,
+        texts,
+        figureSeedImage(seed),
+        now,
+      );
     }
-    const base = db.prepare('INSERT OR IGNORE INTO profile_bases (id, image, ethnic, gender) VALUES (?, ?, ?, ?)');
-    for (const seed of SEED_PROFILE_BASES) base.run(seed.id, profileBaseImage(seed), seed.ethnic, seed.gender);
-    const companion = db.prepare('INSERT OR IGNORE INTO companion_bases (id, image, names_json) VALUES (?, ?, ?)');
+    const base = db.prepare(
+      'INSERT OR IGNORE INTO profile_bases (id, image, ethnic, gender) VALUES (?, ?, ?, ?)',
+    );
+    for (const seed of SEED_PROFILE_BASES)
+      base.run(seed.id, profileBaseImage(seed), seed.ethnic, seed.gender);
+    const companion = db.prepare(
+      'INSERT OR IGNORE INTO companion_bases (id, image, texts_json) VALUES (?, ?, ?)',
+    );
     for (const seed of SEED_COMPANION_BASES) {
-      companion.run(seed.id, companionBaseImage(seed.id), JSON.stringify(seed.names));
+      const texts = JSON.stringify({ names: seed.names, phrase: seed.phrase });
+      companion.run(seed.id, companionBaseImage(seed.id), texts);
     }
-    const scenario = db.prepare('INSERT OR IGNORE INTO scenarios (id, image, star, texts_json) VALUES (?, ?, ?, ?)');
+    const scenario = db.prepare(
+      'INSERT OR IGNORE INTO scenarios (id, image, star, texts_json) VALUES (?, ?, ?, ?)',
+    );
     for (const seed of SEED_SCENARIOS) {
       scenario.run(seed.id, scenarioImage(seed.id), seed.star, JSON.stringify(seed.texts));
     }
-    const news = db.prepare('INSERT OR IGNORE INTO news (id, version, creation_date, texts_json) VALUES (?, ?, ?, ?)');
-    for (const seed of SEED_NEWS) news.run(seed.id, seed.version, seed.creationDate, JSON.stringify(seed.texts));
+    const news = db.prepare(
+      'INSERT OR IGNORE INTO news (id, version, creation_date, texts_json) VALUES (?, ?, ?, ?)',
+    );
+    for (const seed of SEED_NEWS)
+      news.run(seed.id, seed.version, seed.creationDate, JSON.stringify(seed.texts));
   })();
 }

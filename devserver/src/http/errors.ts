@@ -19,7 +19,9 @@ export const conflict = (message: string): HttpError => new HttpError(409, messa
  * The reply body of every refusal: a JSON error that the app can also show, since its
  * failure notices read "errorContent" and its checks read "valid".
  */
-export const errorBody = (message: string): { valid: false; error: string; errorContent: string } => ({
+export const errorBody = (
+  message: string,
+): { valid: false; error: string; errorContent: string } => ({
   valid: false,
   error: message,
   errorContent: message,

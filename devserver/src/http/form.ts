@@ -15,7 +15,6 @@ declare module 'fastify' {
 export const MAX_TEXT = 500;
 const MAX_USER_ID = 128;
 const INTEGER = /^-?\d{1,15}$/;
-// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
 const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
 function decode(text: string): string {
@@ -34,7 +33,9 @@ export function parseFormPairs(body: string): FormPairs {
     .filter((piece) => piece !== '')
     .map((piece): [string, string] => {
       const at = piece.indexOf('=');
-      return at < 0 ? [decode(piece), ''] : [decode(piece.slice(0, at)), decode(piece.slice(at + 1))];
+      return at < 0
+        ? [decode(piece), '']
+        : [decode(piece.slice(0, at)), decode(piece.slice(at + 1))];
     });
 }
 
@@ -92,7 +93,8 @@ export class Form {
 
   int(name: string): number {
     const value = this.required(name);
-    if (!INTEGER.test(value)) throw badRequest(`field "${name}" must be an integer, not "${clip(value)}"`);
+    if (!INTEGER.test(value))
+      throw badRequest(`field "${name}" must be an integer, not "${clip(value)}"`);
     return Number(value);
   }
 
@@ -115,7 +117,8 @@ export class Form {
 
   bool(name: string): boolean {
     const value = this.required(name);
-    if (value !== 'true' && value !== 'false') throw badRequest(`field "${name}" must be "true" or "false"`);
+    if (value !== 'true' && value !== 'false')
+      throw badRequest(`field "${name}" must be "true" or "false"`);
     return value === 'true';
   }
 
@@ -148,7 +151,8 @@ export class Form {
   /** The signed-in user's id as the app sends it (the account's uid). */
   userId(name: string): string {
     const value = this.text(name, MAX_USER_ID).trim();
-    if (value === '' || value === 'null') throw badRequest(`field "${name}" must hold the user's id`);
+    if (value === '' || value === 'null')
+      throw badRequest(`field "${name}" must hold the user's id`);
     return value;
   }
 

@@ -1,0 +1,49 @@
+import path from 'node:path';
+
+import { buildServer } from './server';
+
+// Starts the story service on this machine only. Settings come from the environment:
+// PORT (default 8787), FABLORA_API_TOKEN (required), DEVSERVER_DATA_DIR (default
+// devserver/data) and DEVSERVER_TEST_CONTROLS=1 for the controls under "/__test/".
+async function main(): Promise<void> {
+  const token = process.env.FABLORA_API_TOKEN ?? '';
+  if (token === '') {
+    console.error(
+      'devserver: FABLORA_API_TOKEN is not set. Set it to the access token the app sends ' +
+        '(see .env.example), e.g. FABLORA_API_TOKEN=... npm run devserver',
+    );
+    process.exit(1);
+  }
+  const port = Number(process.env.PORT ?? 8787);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`devserver: PORT must be a port number, not "${process.env.PORT}"`);
+    process.exit(1);
+  }
+  const dataDir = path.resolve(
+    process.env.DEVSERVER_DATA_DIR || path.join(__dirname, '..', 'data'),
+  );
+  const publicUrl = `http://127.0.0.1:${port}`;
+  const app = await buildServer({
+    dbPath: path.join(dataDir, 'devserver.sqlite'),
+    token,
+    assetsDir: path.join(dataDir, 'media'),
+    log: process.env.DEVSERVER_LOG === '1',
+    testControls: process.env.DEVSERVER_TEST_CONTROLS === '1',
+    publicUrl,
+  });
+  const stop = (): void => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  await app.listen({ host: '127.0.0.1', port });
+  console.log(`devserver listening on ${publicUrl}`);
+}
+
+main().catch((error: unknown) => {
+  console.error('devserver failed to start:', error);
+  process.exit(1);
+});

@@ -1,0 +1,78 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openDatabase } from './db';
+import { registerEndpoints, type ServiceContext } from './http/endpoint';
+import { installErrorHandlers } from './http/errors';
+import { installFormParser } from './http/form';
+import { localRoutes } from './local';
+import { Media } from './media/media';
+import { ENDPOINTS } from './routes';
+import { installSharePage } from './routes/share';
+import { ServiceState } from './testing/controls';
+import { RequestLog } from './testing/request_log';
+import { testRoutes } from './testing/routes';
+
+export interface ServerOptions {
+  /** SQLite file; default ':memory:'. */
+  dbPath?: string;
+  /** The access token that "Authorization" must carry. */
+  token: string;
+  /** Folder of generated media (covers, pictures, narration); default a temporary one, removed on close. */
+  assetsDir?: string;
+  /** Fastify's request logging; default off. */
+  log?: boolean;
+  /** The request log and the controls under "/__test/"; default off. */
+  testControls?: boolean;
+  /** Scheme, host and port put in front of the service's own file links; default http://127.0.0.1:8787. */
+  publicUrl?: string;
+  /** The speech synthesizer to narrate with; default "espeak-ng" (a tone when it is missing). */
+  speechCommand?: string;
+}
+
+// Any page served from this machine may call the service, on any port.
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+const BODY_LIMIT = 256 * 1024;
+
+/** Builds the story service (without listening). */
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  if (!opts.token) throw new Error('the devserver needs an access token');
+  const db = openDatabase(opts.dbPath ?? ':memory:');
+  const ownsAssetsDir = opts.assetsDir === undefined;
+  const assetsDir = opts.assetsDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-media-'));
+  const requestLog = opts.testControls ? new RequestLog(opts.token) : null;
+  const ctx: ServiceContext = {
+    db,
+    token: opts.token,
+    publicUrl: (opts.publicUrl ?? 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+    state: new ServiceState(),
+    media: new Media(assetsDir, opts.speechCommand ?? 'espeak-ng'),
+    requestLog,
+  };
+
+  const app = Fastify({ logger: opts.log ?? false, bodyLimit: BODY_LIMIT });
+  app.addHook('onClose', async () => {
+    await ctx.media.idle();
+    db.close();
+    if (ownsAssetsDir) fs.rmSync(assetsDir, { recursive: true, force: true });
+  });
+  installErrorHandlers(app);
+  installFormParser(app);
+  await app.register(cors, {
+    origin: (origin, done) => done(null, origin === undefined || LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+  requestLog?.install(app);
+
+  app.get('/health', async () => ({ ok: true }));
+  registerEndpoints(app, ctx, ENDPOINTS);
+  ctx.media.install(app);
+  installSharePage(app, ctx);
+  if (opts.testControls) await app.register(testRoutes, { prefix: '/__test', ctx });
+  await app.register(localRoutes, { prefix: '/__local', db });
+  return app;
+}

@@ -1,0 +1,129 @@
+import type { FastifyInstance } from 'fastify';
+
+import { wipeUserData } from '../db';
+import type { ServiceContext } from '../http/endpoint';
+import { badRequest } from '../http/errors';
+import { ENDPOINTS } from '../routes';
+import { activeUser, deleteUserData, findUser } from '../store/users';
+import { FAILURE_MODES, type Counts, type Failure, type FailureMode } from './controls';
+
+const COUNT_FIELDS: (keyof Counts)[] = [
+  'currentStoryCount',
+  'currentChapterCount',
+  'currentAudioCount',
+  'adminRole',
+];
+const ENDPOINT_PATHS = new Set(ENDPOINTS.map((endpoint) => endpoint.path));
+
+function objectBody(body: unknown): Record<string, unknown> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw badRequest('the body must be a JSON object');
+  }
+  return body as Record<string, unknown>;
+}
+
+function parseFailure(body: Record<string, unknown>): { path: string; failure: Failure } {
+  const { path, mode, field, errorContent, times } = body;
+  if (typeof path !== 'string' || !ENDPOINT_PATHS.has(path))
+    throw badRequest('"path" must be an endpoint path');
+  if (!FAILURE_MODES.includes(mode as FailureMode)) {
+    throw badRequest(`"mode" must be one of ${FAILURE_MODES.join(', ')}`);
+  }
+  if (mode === 'omitField' && (typeof field !== 'string' || field === '')) {
+    throw badRequest('"omitField" needs "field"');
+  }
+  if (errorContent !== undefined && typeof errorContent !== 'string')
+    throw badRequest('"errorContent" must be a text');
+  if (times !== undefined && !(Number.isSafeInteger(times) && (times as number) > 0)) {
+    throw badRequest('"times" must be a positive integer');
+  }
+  const failure: Failure = {
+    mode: mode as FailureMode,
+    remaining: (times as number | undefined) ?? null,
+  };
+  if (mode === 'omitField') failure.field = field as string;
+  if (errorContent !== undefined) failure.errorContent = errorContent;
+  return { path, failure };
+}
+
+function parseCounts(body: Record<string, unknown>): Partial<Counts> {
+  const counts: Partial<Counts> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (!COUNT_FIELDS.includes(key as keyof Counts)) throw badRequest(`unknown count "${key}"`);
+    if (!Number.isSafeInteger(value) || (value as number) < 0)
+      throw badRequest(`"${key}" must be a whole number`);
+    counts[key as keyof Counts] = value as number;
+  }
+  return counts;
+}
+
+function booleanField(
+  body: Record<string, unknown>,
+  name: string,
+  nullable = false,
+): boolean | null {
+  const value = body[name];
+  if (typeof value === 'boolean' || (nullable && value === null)) return value;
+  throw badRequest(`"${name}" must be true or false${nullable ? ' or null' : ''}`);
+}
+
+/** Controls for tests; registered under "/__test" only when the server is built with them. */
+export async function testRoutes(
+  app: FastifyInstance,
+  opts: { ctx: ServiceContext },
+): Promise<void> {
+  const { ctx } = opts;
+  const log = ctx.requestLog;
+  if (!log) throw new Error('test controls need the request log');
+
+  app.get('/requests', async () => ({ requests: log.list() }));
+  app.delete('/requests', async () => {
+    log.clear();
+    return { ok: true };
+  });
+
+  app.get('/failures', async () => ({ failures: Object.fromEntries(ctx.state.failures) }));
+  app.put('/failures', async (request) => {
+    const { path, failure } = parseFailure(objectBody(request.body));
+    ctx.state.failures.set(path, failure);
+    return { ok: true };
+  });
+  app.delete('/failures', async () => {
+    ctx.state.failures.clear();
+    return { ok: true };
+  });
+
+  app.put<{ Params: { userId: string } }>('/users/:userId/counts', async (request) => {
+    ctx.state.counts.set(request.params.userId, parseCounts(objectBody(request.body)));
+    return { ok: true };
+  });
+  app.delete<{ Params: { userId: string } }>('/users/:userId/counts', async (request) => {
+    ctx.state.counts.delete(request.params.userId);
+    return { ok: true };
+  });
+  app.post<{ Params: { userId: string } }>('/users/:userId/deleted', async (request) => {
+    const { userId } = request.params;
+    if (!findUser(ctx.db, userId)?.deleted) {
+      activeUser(ctx.db, userId);
+      ctx.media.remove(deleteUserData(ctx.db, userId));
+    }
+    return { ok: true };
+  });
+
+  app.put('/ads', async (request) => {
+    ctx.state.adsEnabled = booleanField(objectBody(request.body), 'enabled') as boolean;
+    return { ok: true };
+  });
+  app.put('/validVersion', async (request) => {
+    ctx.state.validVersion = booleanField(objectBody(request.body), 'validVersion', true);
+    return { ok: true };
+  });
+
+  app.post('/reset', async () => {
+    ctx.state.reset();
+    log.clear();
+    wipeUserData(ctx.db);
+    ctx.media.clear();
+    return { ok: true };
+  });
+}
