@@ -1,7 +1,12 @@
 /** A stand-in for the ads library: records what start-up asked of it. */
 export const adsCalls: string[] = [];
 
-export const AdsConsentStatus = { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' };
+export const AdsConsentStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+  OBTAINED: 'OBTAINED',
+};
 export const MaxAdContentRating = { G: 'G', PG: 'PG', T: 'T', MA: 'MA' };
 
 export const consentState = { formAvailable: false, status: 'NOT_REQUIRED' };
