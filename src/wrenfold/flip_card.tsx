@@ -1,0 +1,98 @@
+import { useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface FlipCardProps {
+  front: ReactNode;
+  /** Laid over the front and given its size. */
+  back: ReactNode;
+  /** Milliseconds per turn. Default 400. */
+  speed?: number;
+  /** Turn about the vertical axis (horizontal) or the horizontal one. Default horizontal. */
+  direction?: 'horizontal' | 'vertical';
+  /** Whether a tap on the card turns it. Default true. */
+  flipOnTouch?: boolean;
+  onFlip?: (showingFront: boolean) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A card with two faces, front up at first; every tap turns it to the other face. Controls
+ * on a face take their own taps. Only the face turned up takes touches.
+ */
+export function FlipCard({
+  front,
+  back,
+  speed = 400,
+  direction = 'horizontal',
+  flipOnTouch = true,
+  onFlip,
+  style,
+  testID,
+}: FlipCardProps) {
+  const [showingFront, setShowingFront] = useState(true);
+  const [turn] = useState(() => new Animated.Value(0));
+
+  const flip = () => {
+    const next = !showingFront;
+    setShowingFront(next);
+    Animated.timing(turn, {
+      toValue: next ? 0 : 1,
+      duration: speed,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+    onFlip?.(next);
+  };
+
+  const axis = direction === 'horizontal' ? 'rotateY' : 'rotateX';
+  const face = (from: string, to: string, shownBelowHalf: boolean) => ({
+    // Faces swap at the half turn, so a platform without back-face culling shows the same.
+    opacity: turn.interpolate({
+      inputRange: [0, 0.5, 0.5001, 1],
+      outputRange: shownBelowHalf ? [1, 1, 0, 0] : [0, 0, 1, 1],
+    }),
+    transform: [
+      { perspective: 1000 },
+      { [axis]: turn.interpolate({ inputRange: [0, 1], outputRange: [from, to] }) },
+    ] as unknown as ViewStyle['transform'],
+  });
+
+  return (
+    <Pressable
+      testID={testID}
+      disabled={!flipOnTouch}
+      onPress={flip}
+      style={style}
+      accessibilityRole="button"
+    >
+      <Animated.View
+        style={[styles.face, face('0deg', '180deg', true)]}
+        pointerEvents={showingFront ? 'auto' : 'none'}
+        aria-hidden={!showingFront}
+      >
+        {front}
+      </Animated.View>
+      <Animated.View
+        style={[styles.back, face('180deg', '360deg', false)]}
+        pointerEvents={showingFront ? 'none' : 'auto'}
+        aria-hidden={showingFront}
+      >
+        {back}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { flex: 1, backfaceVisibility: 'hidden' },
+  back: { ...StyleSheet.absoluteFill, backfaceVisibility: 'hidden' },
+});
