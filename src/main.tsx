@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { getLocales } from 'expo-localization';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { Subscription } from 'rxjs';
 
 import { FFAppState, FFAppStateContext } from './app_state';
@@ -10,6 +10,7 @@ import { fabloraFirebaseUserStream } from './auth/firebase_auth/firebase_user_pr
 import { initFirebase } from './backend/firebase/firebase_config';
 import { DynamicLinksHandler } from './backend/firebase_dynamic_links/firebase_dynamic_links';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { useWrenfoldFonts } from './wrenfold/fonts';
 import { adMobRequestConsent, adMobUpdateRequestConfiguration } from './wrenfold/admob_util';
 import type { BuildContext } from './wrenfold/build_context';
 import {
@@ -28,6 +29,8 @@ import {
   storedThemeMode,
   type ThemeMode,
 } from './wrenfold/theme_mode';
+
+const splashImage = require('../assets/images/fablora_splash_new.jpg') as number;
 
 /** How long the splash image shows at least. */
 export const kSplashDurationMs = 2500;
@@ -152,7 +155,13 @@ export function FabloraRoot({
       active = false;
     };
   }, [task]);
-  if (!appState) return <View style={styles.booting} />;
+  const fontsReady = useWrenfoldFonts();
+  // Until start-up is done the splash image already shows, so the first frame is no blank.
+  if (!appState || !fontsReady) {
+    return (
+      <Image testID="boot-splash" source={splashImage} resizeMode="cover" style={styles.booting} />
+    );
+  }
   return (
     <FFAppStateContext.Provider value={appState}>
       <MyApp />
@@ -166,5 +175,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  booting: { flex: 1, backgroundColor: '#000000' },
+  booting: { flex: 1, width: '100%', height: '100%', backgroundColor: '#0b1026' },
 });
