@@ -4,6 +4,23 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // end up in `extra` and are read at run time through src/config.ts.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
+// Opened links are app links on the story-service host (verified for that host only).
+const apiHost = env('FABLORA_API_HOST', 'http://127.0.0.1:8787');
+const linkHost = (() => {
+  try {
+    const url = new URL(apiHost);
+    return url.protocol === 'https:' ? url.hostname : '';
+  } catch {
+    return '';
+  }
+})();
+
+// Native Firebase and ads need their platform files and app ids; both stay off until set.
+const googleServicesAndroid = env('FABLORA_GOOGLE_SERVICES_JSON');
+const googleServicesIos = env('FABLORA_GOOGLE_SERVICE_INFO_PLIST');
+const adsAndroidAppId = env('FABLORA_ADMOB_APP_ID_ANDROID');
+const adsIosAppId = env('FABLORA_ADMOB_APP_ID_IOS');
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Fablora',
@@ -16,11 +33,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: env('FABLORA_ANDROID_PACKAGE', 'app.fablora'),
     versionCode: 793,
+    ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
+    intentFilters: linkHost
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host: linkHost }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : [],
   },
   ios: {
     bundleIdentifier: env('FABLORA_IOS_BUNDLE_ID', 'app.fablora'),
     buildNumber: '793',
     usesAppleSignIn: true,
+    ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
+    associatedDomains: linkHost ? [`applinks:${linkHost}`] : [],
   },
   web: {
     bundler: 'metro',
@@ -31,11 +61,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     'expo-localization',
-    'expo-audio',
+    // Narration only plays; the app never records.
+    ['expo-audio', { recordAudioAndroid: false }],
     'expo-apple-authentication',
+    ...(googleServicesAndroid || googleServicesIos
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      : []),
+    ...(adsAndroidAppId || adsIosAppId
+      ? [
+          [
+            'react-native-google-mobile-ads',
+            { androidAppId: adsAndroidAppId, iosAppId: adsIosAppId },
+          ] as [string, Record<string, string>],
+        ]
+      : []),
   ],
   extra: {
-    apiHost: env('FABLORA_API_HOST', 'http://127.0.0.1:8787'),
+    apiHost,
     apiToken: env('FABLORA_API_TOKEN'),
     firebase: {
       apiKey: env('FABLORA_FIREBASE_API_KEY'),
@@ -48,8 +90,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     googleWebClientId: env('FABLORA_GOOGLE_WEB_CLIENT_ID'),
     ads: {
-      androidAppId: env('FABLORA_ADMOB_APP_ID_ANDROID'),
-      iosAppId: env('FABLORA_ADMOB_APP_ID_IOS'),
+      androidAppId: adsAndroidAppId,
+      iosAppId: adsIosAppId,
       interstitialAndroid: env('FABLORA_AD_UNIT_INTERSTITIAL_ANDROID'),
       interstitialIos: env('FABLORA_AD_UNIT_INTERSTITIAL_IOS'),
     },

@@ -100,21 +100,21 @@ describe('page models', () => {
   });
 
   it('safeSetState does nothing once unmounted', () => {
-    let setter: ((c?: () => void) => void) | undefined;
-    function P() {
-      setter = useSafeSetState(useBuildContext());
+    const captured: { setter?: (c?: () => void) => void } = {};
+    function P({ expose }: { expose: (setter: (c?: () => void) => void) => void }) {
+      expose(useSafeSetState(useBuildContext()));
       return null;
     }
     const { unmount } = render(
       <TestApp>
-        <P />
+        <P expose={(setter) => (captured.setter = setter)} />
       </TestApp>,
     );
     const change = jest.fn();
-    act(() => setter!(change));
+    act(() => captured.setter!(change));
     expect(change).toHaveBeenCalledTimes(1);
     unmount();
-    setter!(change);
+    captured.setter!(change);
     expect(change).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,81 @@
 import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 
-export async function localRoutes(app: FastifyInstance, opts: { db: Database.Database }): Promise<void> {}
+import { Accounts } from './accounts';
+import { analyticsRoutes } from './analytics';
+import { authRoutes } from './auth_routes';
+import { Documents } from './documents';
+import { LocalError, sendError } from './errors';
+import { Functions } from './functions';
+import { Outbox, outboxRoutes } from './mail';
+import { Messaging } from './messaging';
+import { installLocalSchema, isPlainObject } from './store';
+
+export interface LocalOptions {
+  db: Database.Database;
+  /** How long after a sign-in an account may be deleted without signing in again; default 5 min. */
+  recentLoginMs?: number;
+}
+
+const DEFAULT_RECENT_LOGIN_MS = 5 * 60_000;
+
+/**
+ * The local stand-ins of the Firebase services: accounts with their mails, the "users"
+ * records with a live change stream, the callable functions, push messages and an analytics
+ * sink. Registered under "/__local".
+ */
+export async function localRoutes(app: FastifyInstance, opts: LocalOptions): Promise<void> {
+  const { db } = opts;
+  installLocalSchema(db);
+  const accounts = new Accounts(db, opts.recentLoginMs ?? DEFAULT_RECENT_LOGIN_MS);
+  const outbox = new Outbox(db);
+  const documents = new Documents(db);
+  const functions = new Functions(db);
+  const messaging = new Messaging(db, functions);
+
+  // Forms here carry passwords: parse them without handing the fields to the request log.
+  app.removeContentTypeParser('application/x-www-form-urlencoded');
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+  app.setErrorHandler((error: FastifyError | LocalError, request, reply) => {
+    if (error instanceof LocalError) return sendError(reply, error);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return sendError(reply, new LocalError(status, 'invalid-argument', error.message));
+    }
+    request.log.error({ err: error }, 'local stand-in failed');
+    return sendError(reply, new LocalError(500, 'internal', 'internal error'));
+  });
+
+  const chooser = authRoutes(app, { accounts, outbox });
+  outboxRoutes(app, outbox);
+  documents.routes(app, accounts);
+  functions.routes(app, accounts);
+  messaging.routes(app);
+  analyticsRoutes(app, db);
+
+  // Test control: the recent-sign-in window of account deletion.
+  app.get('/control', async () => ({ recentLoginMs: accounts.recentLoginMs }));
+  app.post('/control', async (request) => {
+    const value = isPlainObject(request.body) ? request.body.recentLoginMs : undefined;
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
+      throw new LocalError(
+        400,
+        'invalid-argument',
+        '"recentLoginMs" must be a number of milliseconds',
+      );
+    }
+    accounts.recentLoginMs = value;
+    return { recentLoginMs: value };
+  });
+
+  // Open streams and waiting chooser requests would hold the server open.
+  app.addHook('preClose', async () => {
+    documents.closeAll();
+    messaging.closeAll();
+    chooser.closeAll();
+  });
+}

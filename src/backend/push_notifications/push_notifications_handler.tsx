@@ -1,6 +1,185 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-/** Wraps every routed page; opens the pages that push messages name. */
-export function PushNotificationsHandler({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+import type { RemoteMessage } from '../../ports/messaging_port';
+import { hasPorts, ports } from '../../ports/ports';
+import { useBuildContext } from '../../wrenfold/build_context';
+import type { FFNavigator } from '../../wrenfold/nav/navigator';
+import { getParameter, ParamType } from '../../wrenfold/nav/serialization_util';
+import { decodeJsonKeepingReals } from '../../wrenfold/nav/text_forms';
+import { ParameterData, type ParameterBuilder, type PushParameterData } from './parameter_data';
+
+const kSplashImage = require('../../../assets/images/fablora_splash_new.jpg') as number;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
+
+function isObject(value: unknown): value is PushParameterData {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return Object.getPrototypeOf(value) === Object.prototype;
+}
+
+/** The message's "parameterData" decoded; empty when missing, empty or not a JSON object. */
+export function getInitialParameterData(
+  data: Readonly<Record<string, unknown>>,
+): PushParameterData {
+  const text = data['parameterData'];
+  if (typeof text !== 'string' || text === '') return {};
+  try {
+    const decoded = decodeJsonKeepingReals(text);
+    if (!isObject(decoded)) throw new TypeError('the parameter data is not a JSON object');
+    return decoded;
+  } catch (error) {
+    console.log(`Error parsing parameter data: ${describe(error)}`);
+    return {};
+  }
+}
+
+/** A builder that reads the named parameters, in this order, each by its kind. */
+function reading(...params: [name: string, type: ParamType][]): ParameterBuilder {
+  return async (data) => {
+    const values: Record<string, unknown> = {};
+    for (const [name, type] of params) values[name] = getParameter(data, name, type);
+    return new ParameterData({}, values);
+  };
+}
+
+const singleChapter = reading(
+  ['firstChapter', ParamType.bool],
+  ['decision', ParamType.String],
+  ['chapterNumber', ParamType.int],
+  ['customInstructions', ParamType.String],
+  ['scenarioId', ParamType.int],
+);
+const chapterList = reading(['decisionNumber', ParamType.int]);
+
+/**
+ * The routes a push message can open, with how each reads its parameters. The root route is
+ * not among them; JSON-valued parameters never travel in a push message.
+ */
+export const parametersBuilderMap: ReadonlyMap<string, ParameterBuilder> = new Map([
+  ['Settings', ParameterData.none()],
+  ['ForgotPassword', ParameterData.none()],
+  ['ChooseLanguageLoggedIn', ParameterData.none()],
+  ['EditUserData', ParameterData.none()],
+  ['VerifyEmail', ParameterData.none()],
+  ['IntroScreen', reading(['destination', ParamType.String])],
+  ['HomePage', reading(['filterPopup', ParamType.bool])],
+  ['ProfileCreation', ParameterData.none()],
+  ['ParentalGate', reading(['destination', ParamType.String], ['shareLink', ParamType.String])],
+  ['StoryList', ParameterData.none()],
+  ['StoryDetailSingle', singleChapter],
+  ['StoryDetailList', chapterList],
+  ['CompanionCreation', ParameterData.none()],
+  ['LoginRegisterMask', reading(['tab', ParamType.int])],
+  ['WelcomePage', ParameterData.none()],
+  ['ChooseLanguageLoggedOut', ParameterData.none()],
+  ['TestOverview', ParameterData.none()],
+  ['ClassicRoleplay', ParameterData.none()],
+  ['CelebrityFiction', ParameterData.none()],
+  ['CelebrityFictionCreateRole', ParameterData.none()],
+  ['StoryTypeSelection', reading(['pageIndex', ParamType.int])],
+  ['FanFictionCreateRole', ParameterData.none()],
+  ['FanFiction', ParameterData.none()],
+  ['ClassicRoleplayCreateRole', ParameterData.none()],
+  ['NewsList', ParameterData.none()],
+  ['Share', ParameterData.none()],
+  ['ShareCopy', ParameterData.none()],
+  ['CelebrityScenarios', reading(['pageIndex', ParamType.int])],
+  ['CelebrityScenariosDetail', reading(['scenarioId', ParamType.int])],
+  ['ScenarioDetailSingle', singleChapter],
+  ['ScenarioDetailList', chapterList],
+]);
+
+/** Ids of the messages already handled in this process (null stands for a message without one). */
+const _handledMessageIds = new Set<string | null>();
+
+/** Opens the page a message names, once per message id in the whole process. */
+async function _handlePushNotification(
+  message: RemoteMessage,
+  navigator: FFNavigator,
+  setHandlingMessage: (handling: boolean) => void,
+): Promise<void> {
+  const id = message.messageId ?? null;
+  if (_handledMessageIds.has(id)) return;
+  _handledMessageIds.add(id);
+  setHandlingMessage(true);
+  try {
+    const initialPageName = message.data['initialPageName'];
+    if (typeof initialPageName !== 'string') {
+      throw new TypeError('"initialPageName" is missing or not a text');
+    }
+    const initialParameterData = getInitialParameterData(message.data);
+    const builder = parametersBuilderMap.get(initialPageName);
+    if (builder !== undefined) {
+      const parameterData = await builder(initialParameterData);
+      navigator
+        .pushNamed(initialPageName, {
+          pathParameters: parameterData.pathParameters,
+          extra: parameterData.extra,
+        })
+        .catch((error: unknown) => console.log(`Error: ${describe(error)}`));
+    }
+  } catch (error) {
+    console.log(`Error: ${describe(error)}`);
+  } finally {
+    setHandlingMessage(false);
+  }
+}
+
+/**
+ * Wraps every routed page. After its first frame it opens the page of the message that
+ * started the app, then of every message opened while it is shown; the splash image covers
+ * the page while a message is being handled.
+ */
+export function PushNotificationsHandler({ children }: { children: ReactNode }) {
+  const context = useBuildContext();
+  const [handlingMessage, setHandlingMessage] = useState(false);
+
+  useEffect(() => {
+    // Nothing to listen to before start-up has chosen the services (pages rendered alone).
+    if (!hasPorts()) return;
+    let active = true;
+    let unsubscribe: (() => void) | null = null;
+    const safeSetState = (handling: boolean) => {
+      if (active) setHandlingMessage(handling);
+    };
+    const handle = (message: RemoteMessage) =>
+      _handlePushNotification(message, context.navigator, safeSetState);
+    const handleOpenedPushNotification = async () => {
+      const messaging = ports().messaging;
+      const initialMessage = await messaging.getInitialMessage();
+      if (initialMessage !== null) await handle(initialMessage);
+      if (!active) return;
+      unsubscribe = messaging.onMessageOpened((message) => void handle(message));
+    };
+    const frame = requestAnimationFrame(() => {
+      handleOpenedPushNotification().catch((error: unknown) =>
+        console.log(`Error: ${describe(error)}`),
+      );
+    });
+    return () => {
+      active = false;
+      cancelAnimationFrame(frame);
+      unsubscribe?.();
+    };
+  }, [context]);
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      {handlingMessage && (
+        <View testID="push-splash" style={[StyleSheet.absoluteFill, styles.cover]}>
+          <Image source={kSplashImage} style={styles.image} resizeMode="cover" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { backgroundColor: 'transparent' },
+  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});

@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+
+import { LocalError } from './errors';
+import { isPlainObject, nowIso, type Db } from './store';
+
+export interface AnalyticsEvent {
+  name: string;
+  params: Record<string, string | number>;
+  createdAt: string;
+}
+
+/** The analytics events the app logged, for tests to read. */
+export function analyticsRoutes(app: FastifyInstance, db: Db): void {
+  app.post('/analytics/events', async (request, reply) => {
+    const body = request.body;
+    const name = isPlainObject(body) ? body.name : undefined;
+    const params = isPlainObject(body) ? (body.params ?? {}) : undefined;
+    const paramsOk =
+      isPlainObject(params) &&
+      Object.values(params).every((v) => typeof v === 'string' || typeof v === 'number');
+    if (typeof name !== 'string' || name === '' || name.length > 200 || !paramsOk) {
+      throw new LocalError(
+        400,
+        'invalid-argument',
+        'An event needs a "name" and "params" of texts and numbers.',
+      );
+    }
+    db.prepare(
+      'INSERT INTO local_analytics_events (name, params_json, created_at) VALUES (?, ?, ?)',
+    ).run(name, JSON.stringify(params), nowIso());
+    return reply.code(204).send();
+  });
+
+  app.get('/analytics/events', async () =>
+    (
+      db
+        .prepare('SELECT name, params_json, created_at FROM local_analytics_events ORDER BY id')
+        .all() as { name: string; params_json: string; created_at: string }[]
+    ).map((row): AnalyticsEvent => ({
+      name: row.name,
+      params: JSON.parse(row.params_json) as AnalyticsEvent['params'],
+      createdAt: row.created_at,
+    })),
+  );
+
+  app.delete('/analytics/events', async (_request, reply) => {
+    db.exec('DELETE FROM local_analytics_events');
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,4 @@
+/** Analytics events. */
+export interface AnalyticsPort {
+  logEvent(name: string, parameters: Record<string, string | number>): Promise<void>;
+}
