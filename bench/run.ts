@@ -16,11 +16,13 @@ import { benchApiCalls } from './api_calls';
 
 const RUNS = 7;
 
-function jsSize(dist: string): { raw: number; gzip: number } {
+/** Bytes of the bundle's JS: every chunk, or only the entry chunk loaded at start. */
+function jsSize(dist: string, entryOnly = false): { raw: number; gzip: number } {
   const dir = join(dist, '_expo/static/js/web');
   let raw = 0;
   let gzip = 0;
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+  const chunks = readdirSync(dir).filter((n) => n.endsWith('.js'));
+  for (const name of entryOnly ? chunks.filter((n) => n.startsWith('index-')) : chunks) {
     const bytes = readFileSync(join(dir, name));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
@@ -67,6 +69,7 @@ async function main() {
   exportWeb({}, { cwd: 'bench/baseline_app', outputDir: '../baseline/dist' });
 
   const app = jsSize('dist');
+  const appEntry = jsSize('dist', true);
   const base = jsSize('bench/baseline/dist');
   // The app's first routed element is the splash cover over the root route.
   const appStart = await coldStart('dist', '[data-testid="splash-image"]');
