@@ -90,6 +90,9 @@ async function main() {
     `JS gzip              ${kb(app.gzip).padEnd(10)} ${kb(base.gzip).padEnd(10)} ${ratio(app.gzip, base.gzip)}`,
   );
   console.log(
+    `JS at start, gzip    ${kb(appEntry.gzip).padEnd(10)} ${kb(base.gzip).padEnd(10)} ${ratio(appEntry.gzip, base.gzip)}  (lazy chunks left out)`,
+  );
+  console.log(
     `cold start (median)  ${`${appStart.toFixed(0)} ms`.padEnd(10)} ${`${baseStart.toFixed(0)} ms`.padEnd(10)} ${ratio(appStart, baseStart)}`,
   );
   console.log(
