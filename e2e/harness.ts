@@ -38,7 +38,12 @@ export interface Harness {
 
 /** A fresh in-memory devserver, the web export on 127.0.0.1 and headless Chromium. */
 export async function startHarness(): Promise<Harness> {
-  const devserver = await buildServer({ dbPath: ':memory:', token: E2E_TOKEN, testControls: true });
+  const devserver = await buildServer({
+    dbPath: ':memory:',
+    token: E2E_TOKEN,
+    testControls: true,
+    publicUrl: `http://127.0.0.1:${E2E_API_PORT}`,
+  });
   await devserver.listen({ host: '127.0.0.1', port: E2E_API_PORT });
   const web: Server = await serveStatic('dist', 0);
   const baseUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;

@@ -1,13 +1,17 @@
 // npm start: the devserver and the app's web build on this machine, no outside service.
 import { spawn } from 'node:child_process';
 
-import { loadSettings } from './env';
+import { loadSettings, parseEnvFile } from './env';
 import { exportWeb } from './export_web';
 import { serveStatic } from './static_server';
 
 async function main() {
   const settings = loadSettings();
   const port = settings.PORT ?? '8787';
+  // The app talks to this devserver unless a story-service host was set on purpose.
+  if (!process.env.FABLORA_API_HOST && !parseEnvFile('.env').FABLORA_API_HOST) {
+    settings.FABLORA_API_HOST = `http://127.0.0.1:${port}`;
+  }
   const webPort = Number(settings.WEB_PORT ?? '8080');
   const devserver = spawn('npx', ['tsx', 'devserver/src/main.ts'], {
     stdio: 'inherit',
