@@ -10,9 +10,14 @@ const kThemeModeKey = '__theme_mode__';
 let opened = false;
 let stored: boolean | null = null;
 
-/** Opens the preference store and reads the stored mode. */
+/** Opens the preference store and reads the stored mode; an unreadable one follows the system. */
 export async function initializeThemeMode(): Promise<void> {
-  const raw = await AsyncStorage.getItem(kThemeModeKey);
+  let raw: string | null = null;
+  try {
+    raw = await AsyncStorage.getItem(kThemeModeKey);
+  } catch {
+    // Start-up goes on: the app follows the system until a mode is saved again.
+  }
   stored = raw === 'true' ? true : raw === 'false' ? false : null;
   opened = true;
 }

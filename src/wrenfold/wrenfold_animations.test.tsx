@@ -62,7 +62,7 @@ describe('page-load animations', () => {
   ])('%s', (_, loop, reverse, expected) => {
     const info = new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
-      effectsBuilder: move100,
+      buildEffects: move100,
       loop,
       reverse,
     });
@@ -73,7 +73,7 @@ describe('page-load animations', () => {
 
   it('builds the effects once however often it is built and is not restarted by rebuilds', () => {
     const build = jest.fn(move100);
-    const info = new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, effectsBuilder: build });
+    const info = new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, buildEffects: build });
     const { rerender } = render(animateOnPageLoad(<View testID="v" />, info));
     act(() => jest.advanceTimersByTime(60));
     rerender(animateOnPageLoad(<View testID="v" />, info));
@@ -82,10 +82,29 @@ describe('page-load animations', () => {
     expect(animated('v').translateX).toBeCloseTo(60, -1);
   });
 
+  it.each([
+    ['a new info with as many effects leaves it running', [], 60],
+    [
+      'a new info with another number of effects starts it again',
+      [new FadeEffect({ duration: 100, begin: 0, end: 1 })],
+      0,
+    ],
+  ])('%s', (_, extra, translateX) => {
+    const info = (more: FadeEffect[]) =>
+      new AnimationInfo({
+        trigger: AnimationTrigger.onPageLoad,
+        buildEffects: () => [...move100(), ...more],
+      });
+    const { rerender } = render(animateOnPageLoad(<View testID="v" />, info([])));
+    act(() => jest.advanceTimersByTime(60));
+    rerender(animateOnPageLoad(<View testID="v" />, info(extra)));
+    expect(animated('v').translateX).toBeCloseTo(translateX, -1);
+  });
+
   it('shows each effect by its own delay, duration and curve', () => {
     const info = new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
-      effectsBuilder: () => [
+      buildEffects: () => [
         new FadeEffect({ delay: 300, duration: 600, curve: Curves.easeInOut, begin: 0, end: 1 }),
         new RotateEffect({ duration: 300, begin: 0, end: 3 }),
         new VisibilityEffect({ delay: 100, duration: 0 }),
@@ -106,7 +125,7 @@ describe('action-triggered animations', () => {
   const actionInfo = (applyInitialState?: boolean) =>
     new AnimationInfo({
       trigger: AnimationTrigger.onActionTrigger,
-      effectsBuilder: move100,
+      buildEffects: move100,
       applyInitialState,
     });
 

@@ -2,6 +2,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -260,19 +261,20 @@ export class AnimationInfo {
   readonly reverse: boolean;
   /** Whether an action-triggered view shows the effects' begin values until it is played. */
   readonly applyInitialState: boolean;
-  private readonly buildEffects: () => Effect[];
+  /** Makes the effect list; called at most once, at the first read of `effects`. */
+  readonly buildEffects: () => Effect[];
   private builtEffects: Effect[] | null = null;
   private controllerValue: AnimationController | null = null;
 
   constructor(options: {
     trigger: AnimationTrigger;
-    effectsBuilder: () => Effect[];
+    buildEffects: () => Effect[];
     loop?: boolean;
     reverse?: boolean;
     applyInitialState?: boolean;
   }) {
     this.trigger = options.trigger;
-    this.buildEffects = options.effectsBuilder;
+    this.buildEffects = options.buildEffects;
     this.loop = options.loop ?? false;
     this.reverse = options.reverse ?? false;
     this.applyInitialState = options.applyInitialState ?? true;
@@ -522,10 +524,14 @@ function PageLoadAnimation({
 }) {
   const [controller] = useState(() => new AnimationController());
   const effects = info.effects;
-  useEffect(() => {
+  const latest = useRef(info);
+  useLayoutEffect(() => {
+    latest.current = info;
     controller.setDuration(totalDuration(effects));
-    return playPageLoad(info, controller);
-  }, [info, controller, effects]);
+  });
+  // Started after the first build; started again only for a list of another length.
+  const count = effects.length;
+  useEffect(() => playPageLoad(latest.current, controller), [controller, count]);
   return (
     <EffectsView effects={effects} controller={controller} style={style}>
       {children}

@@ -5,6 +5,7 @@ import { audioPlayers, type FakeAudioPlayer } from '../../test/audio_fake';
 import {
   durationToString,
   playedFraction,
+  PositionSeekWidget,
   WrenfoldAudioPlayer,
   type AudioItem,
   type WrenfoldAudioPlayerProps,
@@ -96,6 +97,30 @@ describe('WrenfoldAudioPlayer', () => {
     fireEvent(track, 'responderRelease', touch(162));
     expect(player.currentTime).toBe(75);
     act(() => player.advance(1));
+    expect(playedWidth()).toBeCloseTo(152);
+  });
+
+  it('keeps the released place until the player reports a new position', () => {
+    const onSeek = jest.fn();
+    const track = (position: number) => (
+      <PositionSeekWidget
+        position={position}
+        duration={100_000}
+        onSeek={onSeek}
+        activeColor="#57636C"
+      />
+    );
+    const { rerender } = render(track(10_000));
+    const seekTrack = screen.getByTestId('audio-seek-track');
+    fireEvent(seekTrack, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 224, height: 24 } },
+    });
+    fireEvent(seekTrack, 'responderGrant', touch(162));
+    fireEvent(seekTrack, 'responderRelease', touch(162));
+    expect(onSeek).toHaveBeenCalledWith(75_000);
+    rerender(track(10_000));
+    expect(playedWidth()).toBeCloseTo(150);
+    rerender(track(76_000));
     expect(playedWidth()).toBeCloseTo(152);
   });
 

@@ -245,9 +245,15 @@ export function PositionSeekWidget({
   activeColor,
 }: PositionSeekWidgetProps) {
   const [dragging, setDragging] = useState(false);
-  const [dragValue, setDragValue] = useState(position);
+  // What the track shows: each new position from the card, except while the user drags;
+  // after a release the dragged place stays until the player reports a new position.
+  const [visible, setVisible] = useState(position);
+  const [passed, setPassed] = useState(position);
+  if (position !== passed) {
+    setPassed(position);
+    if (!dragging) setVisible(position);
+  }
   const [width, setWidth] = useState(0);
-  const visible = dragging ? dragValue : position;
   const fraction = playedFraction(visible, duration);
   const trackWidth = Math.max(0, width - 2 * kOverlayRadius);
   const thumbX = kOverlayRadius + fraction * trackWidth;
@@ -269,16 +275,19 @@ export function PositionSeekWidget({
       onResponderTerminationRequest={() => false}
       onResponderGrant={(e) => {
         setDragging(true);
-        setDragValue(valueAt(e));
+        setVisible(valueAt(e));
       }}
-      onResponderMove={(e) => setDragValue(valueAt(e))}
+      onResponderMove={(e) => setVisible(valueAt(e))}
       onResponderRelease={(e) => {
         const value = valueAt(e);
         setDragging(false);
-        setDragValue(value);
+        setVisible(value);
         onSeek(value);
       }}
-      onResponderTerminate={() => setDragging(false)}
+      onResponderTerminate={() => {
+        setDragging(false);
+        setVisible(passed);
+      }}
     >
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         <View

@@ -105,6 +105,21 @@ describe('FFButtonWidget', () => {
     else expect(button).toBeEnabled();
   });
 
+  it.each([
+    ['no size: the minimum of a button', {}, [64, 36]],
+    ['a given size, even a small one: exactly that', { width: 50, height: 30 }, [50, 30]],
+  ])('with %s', (_, extra, [width, height]) => {
+    render(<FFButtonWidget text="Go" onPressed={() => {}} options={options(extra)} />);
+    const style = styleOf(screen.getByRole('button'));
+    // As the layout resolves it: the larger of the size and the minimum.
+    const resolved = (size: unknown, min: unknown) =>
+      Math.max(typeof size === 'number' ? size : 0, typeof min === 'number' ? min : 0);
+    expect([
+      resolved(style.width, style.minWidth),
+      resolved(style.height, style.minHeight),
+    ]).toEqual([width, height]);
+  });
+
   it('with a label size of 0 shows only the icon, or an empty label without icon', () => {
     const zero = options({ textStyle: { fontSize: 0 } });
     const { rerender } = render(

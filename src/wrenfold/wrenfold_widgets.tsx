@@ -166,6 +166,9 @@ export function FFButtonWidget({ text: givenText, icon, onPressed, options }: FF
     ...elevationStyle(options.elevation ?? 2),
   };
   const size: ViewStyle = { width: options.width, height: options.height };
+  // A given width or height is exact: the button's own minimum applies only where none is.
+  if (options.width !== undefined) size.minWidth = 0;
+  if (options.height !== undefined) size.minHeight = 0;
 
   if (icon && text === null && !busy) {
     return (

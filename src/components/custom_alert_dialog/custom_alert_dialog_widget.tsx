@@ -46,7 +46,7 @@ function entryAnimations() {
   return {
     containerOnPageLoadAnimation: new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
-      effectsBuilder: () => [
+      buildEffects: () => [
         new FadeEffect({ curve: Curves.easeInOut, delay: 300, duration: 600, begin: 0, end: 1 }),
         new ScaleEffect({
           curve: Curves.bounceOut,
@@ -65,7 +65,7 @@ export function CustomAlertDialogWidget({ title, text, imageUrl }: CustomAlertDi
   const context = useBuildContext();
   useModel(context, CustomAlertDialogModel);
   const safeSetState = useSafeSetState(context);
-  const [animationsMap] = useState(entryAnimations);
+  const [animationMap] = useState(entryAnimations);
   const [aspectRatio, setAspectRatio] = useState(1.5);
   const theme = WrenfoldTheme.of(context);
   const localizations = context.localizations;
@@ -155,7 +155,7 @@ export function CustomAlertDialogWidget({ title, text, imageUrl }: CustomAlertDi
 
   return (
     <View style={styles.outer} testID="custom-alert-dialog">
-      {animateOnPageLoad(card, animationsMap.containerOnPageLoadAnimation)}
+      {animateOnPageLoad(card, animationMap.containerOnPageLoadAnimation)}
     </View>
   );
 }
