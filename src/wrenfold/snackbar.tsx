@@ -46,6 +46,9 @@ export function SnackBarOverlay({ messenger }: { messenger: SnackBarMessenger })
     <View pointerEvents="box-none" style={styles.host}>
       <View
         testID="snack-bar"
+        // Announced by screen readers when it appears, as the toolkit's snack bar is.
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
         style={[styles.bar, { backgroundColor: current.backgroundColor ?? '#323232' }]}
       >
         {typeof current.content === 'string' ? (

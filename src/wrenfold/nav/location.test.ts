@@ -1,4 +1,4 @@
-import { buildLocation, matchKey, parseLocation } from './location';
+import { buildLocation, matchKey, parseLocation, urlPath } from './location';
 
 describe('location texts', () => {
   test.each<[string, string, Record<string, string>]>([
@@ -25,5 +25,23 @@ describe('location texts', () => {
     expect(matchKey('/ShareFancy')).toBe(matchKey('/sharefancy/'));
     expect(matchKey('/')).toBe('/');
     expect(matchKey('//')).toBe('/');
+  });
+});
+
+describe('the URL of a location', () => {
+  test.each<[string, string]>([
+    ['/storyList?x=1', '/storyList?x=1'],
+    ['', '/'],
+    ['?tab=1', '/?tab=1'],
+    [':8443/storyList', '/:8443/storyList'],
+    // What an opened link may leave after its host: never another origin.
+    ['//evil.example/x', '/evil.example/x'],
+    ['/\\evil.example/x', '/evil.example/x'],
+    ['/\t/evil.example/x', '/evil.example/x'],
+  ])('%j', (location, path) => {
+    expect(urlPath(location)).toBe(path);
+    expect(new URL(urlPath(location), 'https://app.example/link').origin).toBe(
+      'https://app.example',
+    );
   });
 });

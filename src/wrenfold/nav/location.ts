@@ -49,3 +49,12 @@ export function buildLocation(
     .join('&');
   return query === '' ? path : `${path}?${query}`;
 }
+
+/**
+ * A location as the path of a URL of this origin. A browser reads a leading "//" or "/\"
+ * (also with a tab or line break between) as the start of another host and refuses the
+ * URL, so the slashes at the start become one.
+ */
+export function urlPath(location: string): string {
+  return location.replace(/^[\s/\\]*/, '/');
+}

@@ -205,6 +205,14 @@ describe('the error page', () => {
     expect(shown('StoryList')).toBeTruthy();
     expect(router.canPop()).toBe(false);
   });
+
+  test('the URL of a location an opened link holds stays on this origin', async () => {
+    const { router } = startApp();
+    const link = encodeURIComponent('https://any.host//evil.example/storyList');
+    await nav(() => router.push(`/link?deep_link_id=${link}`));
+    await waitFor(() => expect(router.getCurrentLocation()).toBe('//evil.example/storyList'));
+    expect(router.pathFromState(router.container.getRootState()!)).toBe('/evil.example/storyList');
+  });
 });
 
 function DialogBody({ close }: { close: (value: string) => void }) {

@@ -13,7 +13,7 @@ import { Platform } from 'react-native';
 import type { BuildContext } from '../build_context';
 import type { AppStateNotifier } from './app_state_notifier';
 import { transitionInfo, type FFRoute, type FFRouterState } from './ff_route';
-import { buildLocation, matchKey, parseLocation } from './location';
+import { buildLocation, matchKey, parseLocation, urlPath } from './location';
 import type { FFNavigator, ModalOptions, NavParams } from './navigator';
 import { withoutNulls } from './serialization_util';
 
@@ -135,10 +135,10 @@ export class WrenfoldRouter implements FFNavigator {
     return undefined;
   }
 
-  /** The URL of a state: the location of its top page. */
+  /** The URL of a state: the location of its top page (an opened link may name any text). */
   pathFromState(state: RootState): string {
     const top = this.topPage(state);
-    return top ? this.locationOf(top) : '/';
+    return top ? urlPath(this.locationOf(top)) : '/';
   }
 
   /** The router's state of one stack entry, as its page builder reads it. */

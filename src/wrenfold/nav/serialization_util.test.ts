@@ -192,6 +192,9 @@ describe('writing text forms', () => {
     ['a plain object as LatLng', { lat: 1, lng: 2 }, ParamType.LatLng],
     ['a function as JSON', () => 1, ParamType.JSON],
     ['NaN inside JSON', { x: NaN }, ParamType.JSON],
+    // JSON.stringify would write the Map as {} and the buffer as an object of indices.
+    ['a Map as JSON', new Map([['storyId', 3]]), ParamType.JSON],
+    ['a byte buffer inside JSON', { bytes: new Uint8Array([1]) }, ParamType.JSON],
     ['an invalid date', new Date(NaN), ParamType.DateTime],
   ])('%s is an error, written as absent', (_name, value, type) => {
     expect(serializeParam(value, type)).toBeNull();

@@ -271,12 +271,21 @@ export function _deserializeDocumentReference(
 
 // ---- JSON ----
 
+/** Arrays and plain objects; `JSON.stringify` would write a Map, say, as {}. */
+function isJsonContainer(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return Array.isArray(value) || proto === Object.prototype || proto === null;
+}
+
 function encodeJson(value: unknown): string {
+  // The replacer sees each value after its own `toJSON`, if it has one.
   const text = JSON.stringify(value, (_key, v: unknown) => {
     if (typeof v === 'number' && !Number.isFinite(v))
       throw new TypeError('a number has no JSON form');
     if (typeof v === 'function' || typeof v === 'symbol')
       throw new TypeError('a value has no JSON form');
+    if (typeof v === 'object' && v !== null && !isJsonContainer(v))
+      throw new TypeError('an object of a class has no JSON form');
     return v;
   });
   if (text === undefined) throw new TypeError('the value has no JSON form');
