@@ -3,8 +3,6 @@ export interface AuthUserInfo {
   uid: string | null;
   email: string | null;
   displayName: string | null;
-  photoUrl: string | null;
-  phoneNumber: string | null;
 }
 
 export interface BaseAuthUser {

@@ -31,8 +31,6 @@ export class FabloraFirebaseUser implements BaseAuthUser {
       uid: user?.uid ?? null,
       email: user?.email ?? null,
       displayName: user?.displayName ?? null,
-      photoUrl: user?.photoURL ?? null,
-      phoneNumber: user?.phoneNumber ?? null,
     };
   }
 

@@ -1,4 +1,6 @@
+import { NavParamExtensions } from '../../wrenfold/nav/serialization_util';
 import type { DecodedJson } from '../../wrenfold/nav/text_forms';
+import * as wrenfold_util from '../../wrenfold/wrenfold_util';
 
 /** A push message's decoded "parameterData". */
 export type PushParameterData = Readonly<Record<string, DecodedJson>>;
@@ -11,18 +13,11 @@ export class ParameterData {
   ) {}
 
   get pathParameters(): Record<string, string> {
-    const result: Record<string, string> = {};
-    for (const [key, value] of Object.entries(this.pathTexts))
-      if (value !== null) result[key] = value;
-    return result;
+    return NavParamExtensions.withoutNulls(this.pathTexts);
   }
 
   get extra(): Record<string, unknown> {
-    const result: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(this.paramValues)) {
-      if (value !== null && value !== undefined) result[key] = value;
-    }
-    return result;
+    return wrenfold_util.mapWithoutNulls(this.paramValues);
   }
 
   /** A builder for a route without parameters. */

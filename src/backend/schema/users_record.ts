@@ -15,6 +15,7 @@ import {
 } from './util/firestore_record';
 import { mapFromFirestore, mapToFirestore } from './util/firestore_util';
 import type { DocumentData } from '../../ports/firestore_port';
+import * as wrenfold_util from '../../wrenfold/wrenfold_util';
 
 /** The signed-in user's document in "users" (its id is the uid). */
 export class UsersRecord extends FirestoreRecord {
@@ -101,17 +102,16 @@ export interface UsersRecordFields {
 
 /** The data for a write of the user's document; absent fields are left out. */
 export function createUsersRecordData(fields: UsersRecordFields = {}): DocumentData {
-  const entries: [string, unknown][] = [
-    ['email', fields.email],
-    ['display_name', fields.displayName],
-    ['photo_url', fields.photoUrl],
-    ['uid', fields.uid],
-    ['created_time', fields.createdTime],
-    ['phone_number', fields.phoneNumber],
-    ['language', fields.language],
-    ['bockRating', fields.bockRating],
-  ];
-  const data: Record<string, unknown> = {};
-  for (const [key, value] of entries) if (value !== null && value !== undefined) data[key] = value;
-  return mapToFirestore(data);
+  return mapToFirestore(
+    wrenfold_util.mapWithoutNulls<unknown>({
+      email: fields.email,
+      display_name: fields.displayName,
+      photo_url: fields.photoUrl,
+      uid: fields.uid,
+      created_time: fields.createdTime,
+      phone_number: fields.phoneNumber,
+      language: fields.language,
+      bockRating: fields.bockRating,
+    }),
+  );
 }

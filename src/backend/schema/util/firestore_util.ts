@@ -51,6 +51,16 @@ const isTimestamp = (v: unknown): v is Timestamp => v instanceof Timestamp;
 const isGeoPoint = (v: unknown): v is GeoPoint => v instanceof GeoPoint;
 const isLatLng = (v: unknown): v is LatLng => v instanceof LatLng;
 
+/** A stored point as a coordinate pair; latitude and longitude are copied unchanged. */
+export function toLatLng(point: GeoPoint): LatLng {
+  return new LatLng(point.latitude, point.longitude);
+}
+
+/** A coordinate pair as a stored point; latitude and longitude are copied unchanged. */
+export function toGeoPoint(latLng: LatLng): GeoPoint {
+  return new GeoPoint(latLng.lat, latLng.lng);
+}
+
 /** Brings a document's data into the app's values: dates, coordinate pairs, nested maps. */
 export function mapFromFirestore(data: DocumentData): DataMap {
   const folded = mergeNestedFields({ ...data });
@@ -60,8 +70,8 @@ export function mapFromFirestore(data: DocumentData): DataMap {
     let value: unknown = raw;
     if (isTimestamp(value)) value = value.toDate();
     if (firstIs(value, isTimestamp)) value = value.map((t) => t.toDate());
-    if (isGeoPoint(value)) value = new LatLng(value.latitude, value.longitude);
-    if (firstIs(value, isGeoPoint)) value = value.map((p) => new LatLng(p.latitude, p.longitude));
+    if (isGeoPoint(value)) value = toLatLng(value);
+    if (firstIs(value, isGeoPoint)) value = value.map(toLatLng);
     if (isMap(value)) value = mapFromFirestore(value);
     if (firstIs(value, isMap)) value = value.map((m) => mapFromFirestore(m));
     result[key] = value;
@@ -75,8 +85,8 @@ export function mapToFirestore(data: DataMap): DocumentData {
   for (const [key, raw] of Object.entries(data)) {
     if (key === kUtilDataKey) continue;
     let value: unknown = raw;
-    if (isLatLng(value)) value = new GeoPoint(value.lat, value.lng);
-    if (firstIs(value, isLatLng)) value = value.map((l) => new GeoPoint(l.lat, l.lng));
+    if (isLatLng(value)) value = toGeoPoint(value);
+    if (firstIs(value, isLatLng)) value = value.map(toGeoPoint);
     if (isMap(value)) value = mapToFirestore(value);
     if (firstIs(value, isMap)) value = value.map((m) => mapToFirestore(m));
     result[key] = value;
