@@ -48,6 +48,8 @@ console.log('\n=== web export ===');
 let exported = true;
 try {
   exportWeb(E2E_SETTINGS);
+  // The page that shows the audio card alone, for its browser test.
+  exportWeb({}, { cwd: 'e2e/fixtures/audio_player_app', outputDir: 'dist' });
 } catch {
   exported = false;
   failures.push('web export');
