@@ -7,6 +7,7 @@ import {
   type LoopbackServer,
 } from '../../../test/loopback_http';
 import { config } from '../../config';
+import { DocumentReference } from '../schema/util/document_reference';
 import { ApiCallResponse, ApiManager, setApiFetch } from './api_manager';
 import * as calls from './api_calls';
 import {
@@ -813,12 +814,6 @@ describe('every call', () => {
   });
 });
 
-/** Shaped like a Firestore document reference: a class instance with its type and path. */
-class FakeDocumentReference {
-  readonly type = 'document';
-  constructor(readonly path: string) {}
-}
-
 describe('list fields', () => {
   it.each<[string, readonly unknown[] | null | undefined, string]>([
     ['ids', [3, 7], '[3,7]'],
@@ -826,7 +821,7 @@ describe('list fields', () => {
     ['no list', null, '[]'],
     ['an undefined list', undefined, '[]'],
     ['texts and nested values', ['a"b', [1, { k: true }], null], '["a\\"b",[1,{"k":true}],null]'],
-    ['a document reference', [new FakeDocumentReference('users/u1')], '["users/u1"]'],
+    ['a document reference', [new DocumentReference('users/u1')], '["users/u1"]'],
     ['an element JSON cannot hold', [1, new Date(0)], '[]'],
     ['a number JSON cannot hold', [1, Number.NaN], '[]'],
   ])('%s', (_label, list, text) => {

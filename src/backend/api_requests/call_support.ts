@@ -4,6 +4,7 @@
  */
 import { config } from '../../config';
 import * as wrenfold_util from '../../wrenfold/wrenfold_util';
+import { DocumentReference } from '../schema/util/document_reference';
 import {
   ApiCallType,
   ApiManager,
@@ -69,23 +70,9 @@ export function readTextList(body: unknown, path: string): string[] | null {
   );
 }
 
-interface DocumentReferenceLike {
-  type: 'document';
-  path: string;
-}
-
-function isDocumentReference(item: unknown): item is DocumentReferenceLike {
-  return (
-    typeof item === 'object' &&
-    item !== null &&
-    (item as { type?: unknown }).type === 'document' &&
-    typeof (item as { path?: unknown }).path === 'string'
-  );
-}
-
 /** Stands in for a list element that JSON cannot hold: a document reference gives its path. */
 export function _toEncodable(item: unknown): unknown {
-  return isDocumentReference(item) ? item.path : item;
+  return item instanceof DocumentReference ? item.path : item;
 }
 
 function encodeJson(value: unknown): string {

@@ -1,9 +1,9 @@
+import { DocumentReference } from '../../backend/schema/util/document_reference';
 import { LatLng } from '../lat_lng';
 import { FFPlace } from '../place';
 import { FFUploadedFile } from '../uploaded_file';
 import {
   deserializeParam,
-  documentReferenceFromPath,
   getParameter,
   ParamType,
   paramTypeToString,
@@ -37,7 +37,7 @@ function expectSame(actual: unknown, expected: unknown) {
 }
 
 describe('round trips of every kind', () => {
-  const users = { reference: documentReferenceFromPath('users/u1/profiles/p1') };
+  const users = { reference: new DocumentReference('users/u1/profiles/p1') };
   test.each<[string, ParamType, unknown, string]>([
     ['int', ParamType.int, 42, '42'],
     ['negative int', ParamType.int, -7, '-7'],
@@ -91,7 +91,7 @@ describe('round trips of every kind', () => {
 
   test('records and references are written as their ids, and never read back', () => {
     expect(serializeParam(users, ParamType.Document)).toBe('u1|p1');
-    expect(serializeParam(documentReferenceFromPath('users/u1'), ParamType.DocumentReference)).toBe(
+    expect(serializeParam(new DocumentReference('users/u1'), ParamType.DocumentReference)).toBe(
       'u1',
     );
     expect(deserializeParam('u1|p1', ParamType.Document)).toBeNull();
@@ -172,7 +172,8 @@ describe('reading text forms', () => {
   test('a debug line never repeats the text it could not read', () => {
     deserializeParam('{"storyId":1,"checksumcode":"s3cr3t-checksum"', ParamType.JSON);
     deserializeParam('{"name":"s3cr3t-checksum","bytes":x}', ParamType.FFUploadedFile);
-    expect(lines()).toHaveLength(2);
+    getParameter({ ref: 'users/s3cr3t-checksum/profiles' }, 'ref', ParamType.DocumentReference);
+    expect(lines()).toHaveLength(3);
     for (const line of lines()) expect(line).not.toContain('s3cr3t');
   });
 });

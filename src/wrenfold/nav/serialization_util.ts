@@ -3,6 +3,7 @@
 // absent, with one debug line that names the failure but never the value.
 import normalizeColor from '@react-native/normalize-colors';
 
+import { DocumentReference } from '../../backend/schema/util/document_reference';
 import { LatLng } from '../lat_lng';
 import { FFPlace } from '../place';
 import { FFUploadedFile } from '../uploaded_file';
@@ -237,23 +238,6 @@ export function _serializeDocumentReference(reference: DocumentReferenceLike): s
 }
 
 /**
- * A reference to the document at a slash-separated path ("users/u1/profiles/p1"); a path
- * that names a collection (an odd number of segments) throws.
- */
-export function documentReferenceFromPath(path: string): DocumentReferenceLike {
-  const segments = path.split('/').filter((s) => s !== '');
-  if (segments.length === 0 || segments.length % 2 !== 0) {
-    throw new TypeError('a document path has an even, non-zero number of segments');
-  }
-  const at = (count: number): DocumentReferenceLike => ({
-    id: segments[count - 1]!,
-    path: segments.slice(0, count).join('/'),
-    parent: { parent: count > 2 ? at(count - 2) : null },
-  });
-  return at(segments.length);
-}
-
-/**
  * Pairs the collection names with the "|"-separated ids; null when that gives no path
  * (the routes pass no collection names, and none of them carries a reference).
  */
@@ -266,7 +250,7 @@ export function _deserializeDocumentReference(
   for (let i = 0; i < ids.length && i < collectionNames.length; i++) {
     path += `/${collectionNames[i]}/${ids[i]}`;
   }
-  return path === '' ? null : documentReferenceFromPath(path);
+  return path === '' ? null : new DocumentReference(path);
 }
 
 // ---- JSON ----
@@ -455,7 +439,7 @@ function readPushValue(value: unknown, type: ParamType): unknown {
       return unwrapReals(value);
     default: {
       // Any other kind: a text names a document; the result must be of the kind.
-      const result = typeof value === 'string' ? documentReferenceFromPath(value) : value;
+      const result = typeof value === 'string' ? new DocumentReference(value) : value;
       if (result === null) return null;
       const fits =
         type === ParamType.int

@@ -10,7 +10,7 @@ export class DocumentReference {
   constructor(path: string) {
     const segments = path.split('/').filter((s) => s !== '');
     if (segments.length === 0 || segments.length % 2 !== 0) {
-      throw new Error(`Not a document path: "${path}"`);
+      throw new Error('Not a document path: it needs an even, non-zero number of segments');
     }
     this.path = segments.join('/');
   }
