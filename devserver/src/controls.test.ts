@@ -1,5 +1,5 @@
 import { buildServer } from './server';
-import { startServer, type Fields, type TestServer } from './test_support';
+import { startServer, storyFields as fieldsOfStory, type TestServer } from './test_support';
 
 let server: TestServer;
 
@@ -8,19 +8,12 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const storyFields: Fields = {
-  user: 'uid-a',
-  profile: 'null',
-  companions: '[]',
-  language: 'en',
-  newRole: 'null',
-  targetgroup: 'false',
+const storyFields = fieldsOfStory('uid-a', {
   storyType: 'star',
   starId: '4',
   fanId: 'null',
   playFigure: 'true',
-  customInstructions: 'null',
-};
+});
 const CREATE = '/interactivestories/createStoryEndless/';
 const counts = () => server.call('/users/getMemberCount', { userId: 'uid-a' });
 

@@ -2,21 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer, type Fields, type TestServer } from './test_support';
+import {
+  startServer,
+  storyFields as fieldsOfStory,
+  type Fields,
+  type TestServer,
+} from './test_support';
 
-const storyFields = (user: string): Fields => ({
-  user,
-  profile: 'null',
-  companions: '[]',
-  language: 'de',
-  newRole: '7',
-  targetgroup: 'false',
-  storyType: 'creative',
-  starId: 'null',
-  fanId: 'null',
-  playFigure: 'false',
-  customInstructions: 'null',
-});
+const storyFields = (user: string) =>
+  fieldsOfStory(user, { language: 'de', newRole: '7', storyType: 'creative', fanId: 'null' });
 
 async function ok(server: TestServer, route: string, fields: Fields) {
   const reply = await server.call(route, fields);

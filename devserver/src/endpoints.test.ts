@@ -1,5 +1,10 @@
 import { ENDPOINTS } from './routes';
-import { startServer, type Fields, type TestServer } from './test_support';
+import {
+  startServer,
+  storyFields as fieldsOfStory,
+  type Fields,
+  type TestServer,
+} from './test_support';
 
 // Every endpoint, called with the fields the app sends, answers the shape its callers read.
 
@@ -364,19 +369,15 @@ const TABLE: [string, (f: Fixture) => Fields, Shape][] = [
 ];
 
 function storyFields(f: Fixture): Fields {
-  return [
-    ['user', USER],
-    ['profile', String(f.profile)],
-    ['companions', `[${f.companion}]`],
-    ['language', 'de'],
-    ['newRole', 'null'],
-    ['targetgroup', 'true'],
-    ['storyType', 'hero'],
-    ['starId', 'null'],
-    ['fanId', String(f.hero)],
-    ['playFigure', 'true'],
-    ['customInstructions', 'Es soll lustig sein'],
-  ];
+  return fieldsOfStory(USER, {
+    profile: String(f.profile),
+    companions: `[${f.companion}]`,
+    language: 'de',
+    targetgroup: 'true',
+    fanId: String(f.hero),
+    playFigure: 'true',
+    customInstructions: 'Es soll lustig sein',
+  });
 }
 
 describe('the 52 endpoints', () => {

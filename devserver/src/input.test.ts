@@ -1,5 +1,12 @@
 import { ENDPOINTS } from './routes';
-import { startServer, TOKEN, type CallOptions, type Fields, type TestServer } from './test_support';
+import {
+  startServer,
+  storyFields as fieldsOfStory,
+  TOKEN,
+  type CallOptions,
+  type Fields,
+  type TestServer,
+} from './test_support';
 
 let server: TestServer;
 
@@ -8,20 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const storyFields = (extra: Record<string, string> = {}): Record<string, string> => ({
-  user: 'uid-a',
-  profile: 'null',
-  companions: '[]',
-  language: 'en',
-  newRole: 'null',
-  targetgroup: 'false',
-  storyType: 'hero',
-  starId: 'null',
-  fanId: '1',
-  playFigure: 'false',
-  customInstructions: 'null',
-  ...extra,
-});
+const storyFields = (extra: Record<string, string> = {}) => fieldsOfStory('uid-a', extra);
 
 const countStories = async (): Promise<number> =>
   (await server.call('/users/getMemberCount', { userId: 'uid-a' })).body.currentStoryCount;

@@ -1,6 +1,11 @@
 import { spawnSync } from 'node:child_process';
 
-import { startServer, type Fields, type TestServer } from './test_support';
+import {
+  startServer,
+  storyFields as fieldsOfStory,
+  type Fields,
+  type TestServer,
+} from './test_support';
 
 const PNG = '89504e470d0a1a0a';
 const hasEspeak = spawnSync('espeak-ng', ['--version']).status === 0;
@@ -12,19 +17,7 @@ async function ok(server: TestServer, route: string, fields: Fields) {
   return reply.body;
 }
 
-const storyFields: Fields = {
-  user: 'uid-a',
-  profile: 'null',
-  companions: '[]',
-  language: 'en',
-  newRole: 'null',
-  targetgroup: 'false',
-  storyType: 'hero',
-  starId: 'null',
-  fanId: '2',
-  playFigure: 'true',
-  customInstructions: 'null',
-};
+const storyFields = fieldsOfStory('uid-a', { fanId: '2', playFigure: 'true' });
 
 async function get(server: TestServer, url: string, headers: Record<string, string> = {}) {
   const response = await fetch(server.url + new URL(url, server.url).pathname, { headers });

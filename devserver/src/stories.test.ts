@@ -1,4 +1,4 @@
-import { startServer, type Fields, type TestServer } from './test_support';
+import { startServer, storyFields, type Fields, type TestServer } from './test_support';
 
 let server: TestServer;
 
@@ -13,21 +13,6 @@ async function ok(path: string, fields: Fields) {
     throw new Error(`${path}: ${reply.status} ${JSON.stringify(reply.body)}`);
   return reply.body;
 }
-
-const storyFields = (user: string, extra: Record<string, string> = {}): Fields => ({
-  user,
-  profile: 'null',
-  companions: '[]',
-  language: 'en',
-  newRole: 'null',
-  targetgroup: 'false',
-  storyType: 'hero',
-  starId: 'null',
-  fanId: '1',
-  playFigure: 'false',
-  customInstructions: 'null',
-  ...extra,
-});
 
 const newStory = async (user = 'uid-a', extra: Record<string, string> = {}) =>
   ok('/interactivestories/createStoryEndless/', storyFields(user, extra));

@@ -10,6 +10,27 @@ export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 export type Fields = Record<string, string | number | boolean> | [string, string][];
 
+/** The form of a story creation as the app sends it (a hero story); `extra` changes fields. */
+export function storyFields(
+  user: string,
+  extra: Record<string, string> = {},
+): Record<string, string> {
+  return {
+    user,
+    profile: 'null',
+    companions: '[]',
+    language: 'en',
+    newRole: 'null',
+    targetgroup: 'false',
+    storyType: 'hero',
+    starId: 'null',
+    fanId: '1',
+    playFigure: 'false',
+    customInstructions: 'null',
+    ...extra,
+  };
+}
+
 export interface CallOptions {
   /** The "Authorization" value; null sends none. Default the test token. */
   auth?: string | null;
