@@ -33,6 +33,7 @@ export function fakeHost(language = 'en') {
     localizations: new FFLocalizations(createLocale(language)),
     navigator,
     pushNamed: (...args: Parameters<BuildContext['pushNamed']>) => navigator.pushNamed(...args),
+    safePop: () => navigator.safePop(),
   } as unknown as BuildContext & { mounted: boolean };
   let rebuilds = 0;
   const host: PageHost & { rebuilds: () => number } = {

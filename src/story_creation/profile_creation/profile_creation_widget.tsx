@@ -1,5 +1,137 @@
-import { PlaceholderPage } from '../../wrenfold/nav/placeholder_page';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Form, WrenfoldTextField } from '../../wrenfold/form';
+import { MaterialIcon } from '../../wrenfold/icons/material_icon';
+import { asValidator } from '../../wrenfold/wrenfold_model';
+import { TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import type { JsonValue } from '../../wrenfold/wrenfold_util';
+import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
+import { BasesGrid, isBaseSelected } from '../shared/bases_grid';
+import { itemText } from '../shared/card_row';
+import { kOrange, kTeal } from '../shared/creation_colors';
+import { CreationPageFrame } from '../shared/creation_frame';
+import { useCreationPage } from '../shared/creation_page';
+import {
+  CreationFormLabel,
+  creationFieldProps,
+  creationTaglineStyle,
+  kCreationFormWidth,
+} from '../shared/creation_form';
+import { useListReply } from '../shared/list_reply';
+import { kProfileCreation, ProfileCreationModel } from './profile_creation_model';
+
+/** A new player profile: name, age and a base picture from the story service. */
 export function ProfileCreationWidget() {
-  return <PlaceholderPage routeName="ProfileCreation" params={{}} />;
+  const page = useCreationPage(kProfileCreation, ProfileCreationModel, (model, host) =>
+    model.onLoad(host),
+  );
+  const { context, model, host, generation } = page;
+  const theme = WrenfoldTheme.of(context);
+  const l = context.localizations;
+  const bases = useListReply(generation, () => model.requestBases());
+  const fieldProps = creationFieldProps(theme);
+
+  return (
+    <CreationPageFrame
+      page={page}
+      routeName={kProfileCreation}
+      title={l.getText('3azuae8k')}
+      tagline={l.getText('5tfhpdyi')}
+      taglineStyle={creationTaglineStyle(theme)}
+      picturePath="/assets/fablora_bg.jpg"
+      panelHeightFactor={0.75}
+      topBar={{}}
+    >
+      <View style={styles.content}>
+        <Form formKey={model.formKey}>
+          <CreationFormLabel context={context} text={l.getText('fwuo3l2v')} />
+          <WrenfoldTextField
+            testID="profile-name"
+            controller={model.nameFieldTextController}
+            focusNode={model.nameFieldFocusNode}
+            validator={asValidator(model.nameFieldTextControllerValidator, context)}
+            accessibilityLabel={l.getText('fwuo3l2v')}
+            {...fieldProps}
+          />
+          <CreationFormLabel context={context} text={l.getText('xtjqo7jw')} />
+          <WrenfoldTextField
+            testID="profile-age"
+            controller={model.ageFieldTextController}
+            focusNode={model.ageFieldFocusNode}
+            validator={asValidator(model.ageFieldTextControllerValidator, context)}
+            accessibilityLabel={l.getText('xtjqo7jw')}
+            keyboardType="numeric"
+            {...fieldProps}
+          />
+        </Form>
+        <CreationFormLabel context={context} text={l.getText('lto1vtsh')} />
+        <BasesGrid
+          testID="profile-bases"
+          reply={bases}
+          width={kCreationFormWidth(context)}
+          renderTile={(base) => {
+            const selected = isBaseSelected(base, model.selectedBase);
+            return (
+              <Pressable
+                testID={`profile-base-${itemText(base, '$.id')}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => model.onBaseTap(host, base as JsonValue)}
+                style={[
+                  styles.tile,
+                  selected ? styles.tileSelected : null,
+                  { backgroundColor: selected ? kOrange : theme.primaryBackground },
+                ]}
+              >
+                <Image
+                  source={{ uri: itemText(base, '$.imageUrl') }}
+                  contentFit="cover"
+                  contentPosition="top"
+                  transition={500}
+                  style={StyleSheet.absoluteFill}
+                />
+              </Pressable>
+            );
+          }}
+        />
+        <View style={styles.button}>
+          <FFButtonWidget
+            testID="profile-create"
+            text={l.getText('8drrkbu5')}
+            icon={<MaterialIcon name="keyboard_double_arrow_right" size={20} color="#FFFFFF" />}
+            onPressed={() => model.onCreate(host)}
+            options={{
+              width: '100%',
+              height: 75,
+              padding: EdgeInsets.zero,
+              iconPadding: EdgeInsets.zero,
+              color: kTeal,
+              textStyle: TextStyleHelper.override(theme.titleSmall, {
+                fontFamily: 'Lora',
+                useFontProvider: true,
+                color: '#FFFFFF',
+                letterSpacing: 0,
+              }),
+              elevation: 3,
+              borderRadius: 12,
+            }}
+          />
+        </View>
+      </View>
+    </CreationPageFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 10 },
+  tile: {
+    flex: 1,
+    borderRadius: 9999,
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  tileSelected: { borderColor: kOrange },
+  button: { paddingTop: 20 },
+});

@@ -33,14 +33,19 @@ export function logActionEvent(page: string, control: string, trigger: string): 
   logFirebaseEvent(actionEventName(page, control, trigger));
 }
 
-/** Logs one step of a chain: the control and the step kind ("Button_navigate_to"). */
+/**
+ * Logs one step of a chain: the control and the step kind ("Button_navigate_to"), cut to
+ * the 40 characters the analytics service takes ("CelebrityScenariosDetail_update_app_stat").
+ */
 export function logStepEvent(control: string, step: StepKind): void {
-  logFirebaseEvent(`${control}_${step}`);
+  logFirebaseEvent(`${control}_${step}`.slice(0, kMaxEventName));
 }
 
 export type StepKind =
   | 'backend_call'
   | 'update_app_state'
+  | 'update_page_state'
+  | 'validate_form'
   | 'navigate_to'
   | 'navigate_back'
   | 'drawer'

@@ -1,9 +1,8 @@
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { kBundledPictures } from '../../components/bundled_pictures';
-import { config } from '../../config';
 import type { BuildContext } from '../../wrenfold/build_context';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import { sendJourneyEntry } from '../../wrenfold/journey';
@@ -13,12 +12,10 @@ import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_th
 import { kTeal } from './creation_colors';
 import { logActionEvent, logStepEvent } from './creation_events';
 import { creationDrawer, type CreationPage } from './creation_page';
+import { hostPicture } from './host_picture';
 import type { CreationPageModel } from './creation_page_model';
 
-/** A picture on the story service's host ("/assets/fanfiction2.jpg"). */
-export function hostPicture(path: string): string {
-  return `${config.apiHost}${path}`;
-}
+export { hostPicture };
 
 export interface TopBarSettings {
   /** The route name: the prefix of the buttons' events. */
@@ -169,8 +166,14 @@ export function CreationAppBarFrame(props: FrameProps) {
 export function CreationPageFrame(
   props: FrameProps & {
     tagline: string;
-    /** The page's picture on the story service's host ("/assets/fanfiction2.jpg"). */
+    /** The tagline's own style where it is not the frame's title style. */
+    taglineStyle?: TextStyle;
+    /**
+     * The page's picture: a path on the story service's host ("/assets/fanfiction2.jpg"),
+     * or with `pictureIsUrl` an address as the story service gave it.
+     */
     picturePath: string;
+    pictureIsUrl?: boolean;
     /** Whether the shared error picture stands in for a picture that cannot be loaded. */
     errorPicture?: boolean;
     /** The panel's height as a share of the screen's. */
@@ -184,7 +187,10 @@ export function CreationPageFrame(
   const { context } = page;
   const theme = WrenfoldTheme.of(context);
   const { onBack, onMenu } = useBarActions(props);
-  const [failed, setFailed] = useState(false);
+  const pictureUrl = props.pictureIsUrl ? picturePath : hostPicture(picturePath);
+  // Kept per address: a picture that arrives later gets its own try.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = failedUrl === pictureUrl;
   const { width, height } = context.screenSize;
   return (
     <Scaffold
@@ -204,15 +210,17 @@ export function CreationPageFrame(
             />
           ) : (
             <Image
-              source={{ uri: hostPicture(picturePath) }}
+              source={{ uri: pictureUrl }}
               contentFit="cover"
               transition={500}
-              onError={() => setFailed(true)}
+              onError={() => setFailedUrl(pictureUrl)}
               style={StyleSheet.absoluteFill}
             />
           )}
           <View style={[StyleSheet.absoluteFill, styles.overlay]} />
-          <Text style={[cinzel(theme, '#FFFFFF'), styles.tagline]}>{tagline}</Text>
+          <Text style={[props.taglineStyle ?? cinzel(theme, '#FFFFFF'), styles.tagline]}>
+            {tagline}
+          </Text>
         </View>
         <View style={styles.strip}>
           <BarButtons context={context} title={title} onBack={onBack} onMenu={onMenu} />

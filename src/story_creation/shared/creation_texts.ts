@@ -295,3 +295,19 @@ export const kTryAgainLaterText: VariableTexts = {
   vi: 'Vui lòng thử lại sau.',
   zh_Hans: '请稍后再试。',
 };
+
+export const kCreationErrorText: VariableTexts = {
+  de: 'Bei der Erstellung des Profils ist ein Fehler aufgetreten. Bitte prüfe, ob du einen Avatar ausgewählt hast.',
+  en: 'An error occurred during profile creation. Please check if you have selected an avatar.',
+  es: 'Se produjo un error al crear el perfil. Comprueba si has seleccionado un avatar.',
+  pt: 'Ocorreu um erro ao criar o perfil. Verifique se você selecionou um avatar.',
+  fr: "Une erreur s'est produite lors de la création du profil. Veuillez vérifier que vous avez sélectionné un avatar.",
+  id: 'Terjadi kesalahan saat membuat profil. Silakan periksa apakah kamu sudah memilih avatar.',
+  hi: 'प्रोफ़ाइल बनाते समय एक त्रुटि हुई। कृपया जाँचें कि आपने अवतार चुना है या नहीं।',
+  ar: 'حدث خطأ أثناء إنشاء الملف الشخصي. يرجى التحقق مما إذا كنت قد اخترت صورة رمزية.',
+  ru: 'При создании профиля произошла ошибка. Проверьте, выбрали ли вы аватар.',
+  ko: '프로필을 만드는 중 오류가 발생했습니다. 아바타를 선택했는지 확인해 주세요.',
+  ja: 'プロフィールの作成中にエラーが発生しました。アバターを選択したか確認してください。',
+  vi: 'Đã xảy ra lỗi khi tạo hồ sơ. Vui lòng kiểm tra xem bạn đã chọn ảnh đại diện chưa.',
+  zh_Hans: '创建个人资料时出错。请检查你是否已选择头像。',
+};
