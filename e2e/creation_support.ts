@@ -16,8 +16,9 @@ export interface SignedInUser {
  * A new verified account with its "users" record at the local stand-in, signed in for the
  * page before its first load.
  */
-export async function signUp(h: Harness, page: Page): Promise<SignedInUser> {
-  const account = await createAccount(h);
+export async function signUp(h: Harness, page: Page, language = 'en'): Promise<SignedInUser> {
+  // The home page takes the app's language from the record.
+  const account = await createAccount(h, { language });
   await page.addInitScript((saved) => {
     localStorage.setItem('__local_auth_session__', saved);
   }, JSON.stringify(account.session));
@@ -71,12 +72,27 @@ export async function openApp(h: Harness, page: Page) {
   await page.getByTestId('page-HomePage').waitFor({ timeout: PAGE_TIMEOUT });
 }
 
-/** Pushes a route through the browser tests' router hook and waits for its page. */
-export async function pushRoute(page: Page, route: string) {
-  await page.evaluate((name) => {
-    const w = globalThis as unknown as { __fabloraRouter: { pushNamed(n: string): unknown } };
-    void w.__fabloraRouter.pushNamed(name);
-  }, route);
+/**
+ * Pushes a route (with query parameters, if given) through the browser tests' router hook
+ * and waits for its page.
+ */
+export async function pushRoute(
+  page: Page,
+  route: string,
+  queryParameters?: Record<string, unknown>,
+) {
+  await page.evaluate(
+    (args) => {
+      const w = globalThis as unknown as {
+        __fabloraRouter: { pushNamed(n: string, p?: unknown): unknown };
+      };
+      void w.__fabloraRouter.pushNamed(
+        args.route,
+        args.params ? { queryParameters: args.params } : undefined,
+      );
+    },
+    { route, params: queryParameters ?? null },
+  );
   await page.getByTestId(`page-${route}`).waitFor({ timeout: PAGE_TIMEOUT });
 }
 
