@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   appStateChoices,
   openApp,
+  openStoryKinds,
   PAGE_TIMEOUT,
   profileWithCompanions,
   pushRoute,
@@ -68,10 +69,14 @@ test('a new user creates a player profile from the profile row and comes back wi
   const page = await h.newPage();
   const user = await signUp(h, page);
   await withScreenshot(page, 'people-profile', async () => {
-    await openApp(h, page);
-    await pushRoute(page, 'CelebrityScenariosDetail', { scenarioId: 1 });
-    const detail = page.getByTestId('page-CelebrityScenariosDetail');
-    await detail.getByTestId('profile-add').click();
+    await openStoryKinds(h, page);
+    const kind = page.getByTestId('kind-ClassicRoleplay');
+    await kind.scrollIntoViewIfNeeded();
+    await kind.click();
+    await kind.getByText('Choose').click();
+    const roleplay = page.getByTestId('page-ClassicRoleplay');
+    await roleplay.waitFor({ timeout: PAGE_TIMEOUT });
+    await roleplay.getByTestId('profile-add').click();
     const creation = page.getByTestId('page-ProfileCreation');
     await creation.waitFor({ timeout: PAGE_TIMEOUT });
     await creation.getByTestId('profile-base-1').waitFor({ timeout: PAGE_TIMEOUT });
@@ -105,7 +110,7 @@ test('a new user creates a player profile from the profile row and comes back wi
     const [profile] = await profilesOf(user);
     expect(profile?.profileName).toBe('Al');
     const card = `profile-card-${profile!.profileId}`;
-    await detail.getByTestId(card).waitFor({ timeout: PAGE_TIMEOUT });
+    await roleplay.getByTestId(card).waitFor({ timeout: PAGE_TIMEOUT });
     expect(await frameColour(page, card)).toBe(kOrange);
     expect(await appStateChoices(page)).toMatchObject({
       selectedProfile: { profileId: profile!.profileId },
@@ -128,7 +133,7 @@ test('a new user creates a player profile from the profile row and comes back wi
     ]);
     expect(await journeyEntries(user)).toEqual(
       expect.arrayContaining([
-        ['CelebrityFiction', 'Navigate to ProfileCreation button pushed', ''],
+        ['ClassicRoleplay', 'Navigate to ProfileCreation button pushed', ''],
         ['ProfileCreation', 'Create Profile button pushed', String(profile!.profileId)],
       ]),
     );

@@ -12,7 +12,11 @@ import { sendJourneyEntry } from '../../wrenfold/journey';
 import { getJsonField, type JsonValue } from '../../wrenfold/wrenfold_util';
 import { logActionEvent, logStepEvent } from '../shared/creation_events';
 import { CreationPageModel } from '../shared/creation_page_model';
-import { inlineText, kCreationErrorText, kCreationErrorTitle } from '../shared/creation_texts';
+import {
+  inlineText,
+  kProfileCreationErrorText,
+  kCreationErrorTitle,
+} from '../shared/creation_texts';
 import type { PageHost } from '../shared/frame_actions';
 import { asInt, intField, valueText } from '../shared/json_fields';
 import { showNoticeSheet } from '../shared/notice';
@@ -119,7 +123,7 @@ export class CompanionCreationModel extends CreationPageModel {
       await showNoticeSheet(
         context,
         inlineText(l, kCreationErrorTitle),
-        inlineText(l, kCreationErrorText),
+        inlineText(l, kProfileCreationErrorText),
       );
       host.rebuild();
     }

@@ -14,7 +14,11 @@ import { getJsonField, type JsonValue } from '../../wrenfold/wrenfold_util';
 import { logActionEvent, logStepEvent } from '../shared/creation_events';
 import { hostPicture } from '../shared/host_picture';
 import { CreationPageModel } from '../shared/creation_page_model';
-import { inlineText, kCreationErrorText, kCreationErrorTitle } from '../shared/creation_texts';
+import {
+  inlineText,
+  kProfileCreationErrorText,
+  kCreationErrorTitle,
+} from '../shared/creation_texts';
 import type { PageHost } from '../shared/frame_actions';
 import { intField, valueText } from '../shared/json_fields';
 import { showNoticeSheet } from '../shared/notice';
@@ -203,7 +207,7 @@ export class ProfileCreationModel extends CreationPageModel {
       await showNoticeSheet(
         context,
         inlineText(l, kCreationErrorTitle),
-        inlineText(l, kCreationErrorText),
+        inlineText(l, kProfileCreationErrorText),
       );
       host.rebuild();
     }

@@ -296,7 +296,7 @@ export const kTryAgainLaterText: VariableTexts = {
   zh_Hans: '请稍后再试。',
 };
 
-export const kCreationErrorText: VariableTexts = {
+export const kProfileCreationErrorText: VariableTexts = {
   de: 'Bei der Erstellung des Profils ist ein Fehler aufgetreten. Bitte prüfe, ob du einen Avatar ausgewählt hast.',
   en: 'An error occurred during profile creation. Please check if you have selected an avatar.',
   es: 'Se produjo un error al crear el perfil. Comprueba si has seleccionado un avatar.',
