@@ -118,6 +118,8 @@ describe('the story-kind page', () => {
   ])('at a story count of 4 the rate sheet shows; %s', async (_, later) => {
     const page = await h.newPage();
     const user = await signUp(h, page);
+    // The service's counts agree, so the home page's own counts reply keeps the 4.
+    await testControl(h, `/users/${user.uid}/counts`, { currentStoryCount: 4 });
     await withScreenshot(page, `creation-rate-${later ? 'later' : 'dismissed'}`, async () => {
       await openApp(h, page);
       await setAppState(page, { storyCount: 4 });
@@ -138,6 +140,7 @@ describe('the story-kind page', () => {
     const page = await h.newPage();
     const user = await signUp(h, page);
     await blockRating(h, user);
+    await testControl(h, `/users/${user.uid}/counts`, { currentStoryCount: 8 });
     await openApp(h, page);
     await setAppState(page, { storyCount: 8 });
     await pushRoute(page, 'StoryTypeSelection');
