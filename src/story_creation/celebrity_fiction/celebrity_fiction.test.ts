@@ -74,7 +74,7 @@ describe('stars', () => {
       deleted.push(`${args.starId} while chosen ${String(app.selectedStarId)}`);
       return Promise.resolve(reply({}));
     });
-    await new CelebrityFictionModel().onStarDeleteTap(host, { id: cardId, public: false });
+    await new CelebrityFictionModel().onFigureDeleteTap(host, { id: cardId, public: false });
     expect(deleted).toEqual([`${cardId} while chosen ${String(after)}`]);
     expect(sent.at(-1)).toBe(`journey: Deleted star [${cardId}]`);
   });
@@ -82,8 +82,8 @@ describe('stars', () => {
   it('a tap chooses the star; "+" sends its entry before it opens the create-star page', () => {
     const { host, navigator } = fakeHost();
     const model = new CelebrityFictionModel();
-    model.onStarCardTap(host, { id: 3, name: 'Ada' });
-    model.onStarAddNewTap(host);
+    model.onFigureCardTap(host, { id: 3, name: 'Ada' });
+    model.onFigureAddNewTap(host);
     expect(app.selectedStarId).toBe(3);
     expect(sent).toEqual([
       'CELEBRITY_FICTION_Container_dgwh2tsh_ON_',

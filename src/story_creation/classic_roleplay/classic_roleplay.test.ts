@@ -69,7 +69,7 @@ describe('roles', () => {
 
   it('"+" opens the create-role page after its entry, spelled as the journey log has it', () => {
     const { host, navigator } = fakeHost();
-    new ClassicRoleplayModel().onRoleAddNewTap(host);
+    new ClassicRoleplayModel().onFigureAddNewTap(host);
     expect(sent).toEqual([
       'CLASSIC_ROLEPLAY_AddNewContainer_ON_TAP',
       'AddNewContainer_backend_call',
@@ -91,14 +91,14 @@ describe('roles', () => {
       deleted.push(`${args.roleId} while chosen ${String(app.selectedRoleId)}`);
       return Promise.resolve(reply({}));
     });
-    await new ClassicRoleplayModel().onRoleDeleteTap(host, { ...role, id: cardId });
+    await new ClassicRoleplayModel().onFigureDeleteTap(host, { ...role, id: cardId });
     expect(deleted).toEqual([`${cardId} while chosen ${String(after)}`]);
     expect(sent.at(-1)).toBe(`journey: Deleted role [${cardId}]`);
   });
 
   it('a tap chooses the role and keeps the profile', () => {
     app.selectedProfile = { profileId: 1 };
-    new ClassicRoleplayModel().onRoleCardTap(fakeHost().host, role);
+    new ClassicRoleplayModel().onFigureCardTap(fakeHost().host, role);
     expect([app.selectedRoleId, app.selectedProfile]).toEqual([4, { profileId: 1 }]);
     expect(sent).toEqual([
       'CLASSIC_ROLEPLAY_Container_cftefczp_ON_T',

@@ -1,20 +1,9 @@
-import { FFAppState } from '../../app_state';
-import { currentUserUid } from '../../auth/firebase_auth/auth_util';
 import { InteractiveStoriesGroup } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { itemText } from '../shared/card_row';
-import { inlineText, kDeleteCharacterText, kDeleteRoleTitle } from '../shared/creation_texts';
-import { runAddNewFlow, runDeleteFlow, type PageHost } from '../shared/frame_actions';
-import {
-  idText,
-  isFigureSelected,
-  itemId,
-  onFigureCardTap,
-  runKindOnLoad,
-  startStory,
-  StoryKindPageModel,
-} from '../shared/kind_page';
-import type { PlayerRowsModelFields, PlayerRowsSettings } from '../shared/player_rows_logic';
+import { kDeleteRoleTitle } from '../shared/creation_texts';
+import { FigureKindPageModel, type FigureSettings } from '../shared/figure_kind';
+import type { KindLoadSettings } from '../shared/kind_page';
+import type { PlayerRowsSettings } from '../shared/player_rows_logic';
 
 export const kClassicRoleplay = 'ClassicRoleplay';
 
@@ -60,88 +49,45 @@ export function roleName(item: unknown, languageCode: string): string {
   return field ? itemText(item, `$.${field}`) : '';
 }
 
-/** Classic roleplay: the player takes on a role (a profession, an animal, a creature). */
-export class ClassicRoleplayModel extends StoryKindPageModel implements PlayerRowsModelFields {
-  selectProfileResponse?: ApiCallResponse;
-  profileDeleteAnswer?: boolean;
-  roleDeleteAnswer?: boolean;
-  companionDeleteAnswer?: boolean;
+/**
+ * Opening the page: counts, the kind "creative", star and hero cleared (profile, companions,
+ * role and game mode kept), then the app-version report.
+ */
+const kClassicRoleplayLoad: KindLoadSettings = {
+  page: kClassicRoleplay,
+  storyType: 'creative',
+  resetsPlayFigure: false,
+  clearOtherChoices: (app) => {
+    app.selectedStarId = null;
+    app.selectedHeroId = null;
+  },
+  reportsAppVersion: true,
+};
 
-  /**
-   * After the first frame: account check, counts, the kind "creative", star and hero
-   * cleared (profile, companions, role and game mode kept), then the app-version report.
-   */
-  onLoad(host: PageHost): Promise<void> {
-    return runKindOnLoad(host, this, {
-      page: kClassicRoleplay,
-      storyType: 'creative',
-      resetsPlayFigure: false,
-      clearOtherChoices: (app) => {
-        app.selectedStarId = null;
-        app.selectedHeroId = null;
-      },
-      reportsAppVersion: true,
-    });
-  }
+/** The roles: professions, animals, creatures; the public ones and the user's own. */
+export const kRoleFigure: FigureSettings = {
+  cardControl: 'Container_cftefczp',
+  selectedAction: 'Selected role',
+  deletedAction: 'Deleted role',
+  deleteTitle: kDeleteRoleTitle,
+  createRoute: 'ClassicRoleplayCreateRole',
+  pushFirst: false,
+  // The journey log has always spelled it so; its readers match on this text.
+  addNewAction: 'Navigate to ClassicRolepayCreateRole button pushed',
+  selectedId: (app) => app.selectedRoleId,
+  choose: (app, id) => (app.selectedRoleId = id),
+  calls: {
+    list: (args) => InteractiveStoriesGroup.getInteractiveRolesByUserCall.call(args),
+    delete: ({ id, ...args }) =>
+      InteractiveStoriesGroup.deleteRoleCall.call({ ...args, roleId: id }),
+  },
+};
 
-  requestRoles(): Promise<ApiCallResponse> {
-    return InteractiveStoriesGroup.getInteractiveRolesByUserCall.call({
-      token: FFAppState.instance().token,
-      user: currentUserUid(),
-    });
-  }
-
-  onRoleCardTap(host: PageHost, item: unknown): void {
-    onFigureCardTap(
-      host,
-      {
-        page: kClassicRoleplay,
-        control: 'Container_cftefczp',
-        action: 'Selected role',
-        choose: (id) => (FFAppState.instance().selectedRoleId = id),
-      },
-      item,
-    );
-  }
-
-  onRoleAddNewTap(host: PageHost): void {
-    runAddNewFlow(host, {
-      page: kClassicRoleplay,
-      route: 'ClassicRoleplayCreateRole',
-      journeyPage: kClassicRoleplay,
-      pushFirst: false,
-      // The journey log has always spelled it so; its readers match on this text.
-      action: 'Navigate to ClassicRolepayCreateRole button pushed',
-    });
-  }
-
-  onRoleDeleteTap(host: PageHost, item: unknown): Promise<void> {
-    const app = FFAppState.instance();
-    const l = host.context.localizations;
-    const id = itemId(item);
-    return runDeleteFlow(host, {
-      page: kClassicRoleplay,
-      title: inlineText(l, kDeleteRoleTitle),
-      text: inlineText(l, kDeleteCharacterText),
-      storeAnswer: (answer) => (this.roleDeleteAnswer = answer),
-      isSelected: () => isFigureSelected(item, app.selectedRoleId),
-      clearSelection: () => {
-        app.selectedRoleId = null;
-      },
-      deleteCall: () =>
-        InteractiveStoriesGroup.deleteRoleCall.call({
-          token: app.token,
-          user: currentUserUid(),
-          roleId: idText(id),
-        }),
-      journeyPage: kClassicRoleplay,
-      journeyAction: 'Deleted role',
-      itemId: idText(id),
-    });
-  }
-
-  /** No choice is needed: without a profile or role the story is made with none. */
-  onStart(host: PageHost): void {
-    startStory(host, kClassicRoleplay, this.additionalInformationTextController.text);
-  }
+/**
+ * Classic roleplay: the player takes on a role (a profession, an animal, a creature). No
+ * choice is needed to start: without a profile or role the story is made with none.
+ */
+export class ClassicRoleplayModel extends FigureKindPageModel {
+  readonly load = kClassicRoleplayLoad;
+  readonly figure = kRoleFigure;
 }

@@ -5,8 +5,7 @@ import { useFFAppState } from '../../app_state';
 import { ChildProtectionRow } from '../shared/child_protection_row';
 import { CreationPageFrame } from '../shared/creation_frame';
 import { useCreationPage, type CreationPage } from '../shared/creation_page';
-import { FigureCardRow } from '../shared/figure_row';
-import { onHeadingRowTap } from '../shared/frame_actions';
+import { FigureSection } from '../shared/figure_section';
 import {
   fadeFromBelow40,
   fadeFromBelow60,
@@ -14,12 +13,9 @@ import {
   fadeFromRight40,
   shimmer,
 } from '../shared/frame_animations';
-import { isFigureDeletable, isFigureSelected } from '../shared/kind_page';
 import { AdditionalInformationSection, StartAdventureButton } from '../shared/kind_sections';
-import { useListReply } from '../shared/list_reply';
 import { isProfileChosen } from '../shared/player_rows_logic';
 import { CompanionSection, PlayerProfileSection } from '../shared/player_rows';
-import { SectionHeading } from '../shared/section_heading';
 import {
   ClassicRoleplayModel,
   kClassicRoleplay,
@@ -48,35 +44,21 @@ function RoleSection({
   page: CreationPage<ClassicRoleplayModel>;
   animations: ReturnType<typeof pageAnimations>;
 }) {
-  const { context, model, host, generation } = page;
-  const app = useFFAppState();
-  const l = context.localizations;
-  const roles = useListReply(generation, () => model.requestRoles());
-  const language = l.languageCode;
+  const language = page.context.localizations.languageCode;
   return (
     <View testID="role-section">
-      <SectionHeading
-        context={context}
-        title={l.getText('i5yfjth1')}
-        tooltip={l.getText('5bf189cs')}
-        subtitle={l.getText('31pnigd3')}
+      <FigureSection
+        page={page}
+        heading={{
+          keys: { title: 'i5yfjth1', tooltip: '5bf189cs', subtitle: '31pnigd3' },
+          rowControl: 'Row_qaax2jl6',
+          tooltipAction: 'Opened role tooltip',
+        }}
+        testID="role"
+        name={(item) => roleName(item, language)}
+        addNewAnimation={animations.containerOnPageLoadAnimation3}
         titleAnimation={animations.textOnPageLoadAnimation3}
         subtitleAnimation={animations.textOnPageLoadAnimation4}
-        onRowTap={() =>
-          onHeadingRowTap(kClassicRoleplay, 'Row_qaax2jl6', kClassicRoleplay, 'Opened role tooltip')
-        }
-      />
-      <FigureCardRow
-        context={context}
-        testID="role"
-        reply={roles}
-        isSelected={(item) => isFigureSelected(item, app.selectedRoleId)}
-        canDelete={isFigureDeletable}
-        onAddNew={() => model.onRoleAddNewTap(host)}
-        onCardTap={(item) => model.onRoleCardTap(host, item)}
-        onDelete={(item) => void model.onRoleDeleteTap(host, item)}
-        addNewAnimation={animations.containerOnPageLoadAnimation3}
-        name={(item) => roleName(item, language)}
       />
     </View>
   );

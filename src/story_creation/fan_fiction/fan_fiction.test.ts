@@ -1,7 +1,8 @@
 import { FFAppState } from '../../app_state';
 import { InteractiveStoriesGroup, UsersGroup } from '../../backend/api_requests/api_calls';
 import { fakeHost, recordSent, reply } from '../../../test/creation_host';
-import { FanFictionModel, isHeroDeletable, isHeroSelected } from './fan_fiction_model';
+import { isFigureDeletable, isFigureSelected } from '../shared/kind_page';
+import { FanFictionModel } from './fan_fiction_model';
 
 jest.mock('../../backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: jest.fn() }));
 
@@ -57,7 +58,7 @@ describe('heroes', () => {
     [{ id: 9, public: false }, true],
     [{ id: 9 }, true],
   ])('%j can be deleted: %s', (item, deletable) => {
-    expect(isHeroDeletable(item)).toBe(deletable);
+    expect(isFigureDeletable(item)).toBe(deletable);
   });
 
   it.each([
@@ -73,17 +74,17 @@ describe('heroes', () => {
       return Promise.resolve(reply({}));
     });
     const model = new FanFictionModel();
-    await model.onHeroDeleteTap(host, { id: cardId, public: false });
+    await model.onFigureDeleteTap(host, { id: cardId, public: false });
     expect(app.selectedHeroId).toBe(after);
     expect(order).toEqual([`delete ${cardId} while chosen ${String(after)}`]);
-    expect(model.heroDeleteAnswer).toBe(true);
+    expect(model.figureDeleteAnswer).toBe(true);
     expect(sent.at(-1)).toBe(`journey: Deleted hero [${cardId}]`);
-    expect(isHeroSelected({ id: 9 }, app.selectedHeroId)).toBe(after === 9);
+    expect(isFigureSelected({ id: 9 }, app.selectedHeroId)).toBe(after === 9);
   });
 
   it('a tap chooses the hero', () => {
     const { host } = fakeHost();
-    new FanFictionModel().onHeroCardTap(host, { id: 3, name: 'Pip' });
+    new FanFictionModel().onFigureCardTap(host, { id: 3, name: 'Pip' });
     expect(app.selectedHeroId).toBe(3);
     expect(sent).toEqual([
       'FAN_FICTION_Container_f93z2xea_ON_TAP',

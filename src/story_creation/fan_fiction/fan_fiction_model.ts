@@ -1,21 +1,8 @@
-import { FFAppState } from '../../app_state';
-import { currentUserUid } from '../../auth/firebase_auth/auth_util';
 import { InteractiveStoriesGroup } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { inlineText, kDeleteCharacterText, kDeleteHeroTitle } from '../shared/creation_texts';
-import { runAddNewFlow, runDeleteFlow, type PageHost } from '../shared/frame_actions';
-import {
-  changePlayFigure,
-  idText,
-  isFigureDeletable,
-  isFigureSelected,
-  itemId,
-  onFigureCardTap,
-  runKindOnLoad,
-  startStory,
-  StoryKindPageModel,
-} from '../shared/kind_page';
-import type { PlayerRowsModelFields, PlayerRowsSettings } from '../shared/player_rows_logic';
+import { kDeleteHeroTitle } from '../shared/creation_texts';
+import { PlayFigureKindPageModel, type FigureSettings } from '../shared/figure_kind';
+import type { KindLoadSettings } from '../shared/kind_page';
+import type { PlayerRowsSettings } from '../shared/player_rows_logic';
 
 export const kFanFiction = 'FanFiction';
 
@@ -35,92 +22,38 @@ export const kFanFictionPlayerRows: PlayerRowsSettings = {
   },
 };
 
-/** Whether a hero item may be deleted: only the user's own heroes ("public" not true). */
-export const isHeroDeletable = isFigureDeletable;
-export const isHeroSelected = isFigureSelected;
+/** Opening the page: game mode off, the kind "hero", the other kinds' choices cleared. */
+const kFanFictionLoad: KindLoadSettings = {
+  page: kFanFiction,
+  storyType: 'hero',
+  resetsPlayFigure: true,
+  clearOtherChoices: (app) => {
+    app.selectedProfile = null;
+    app.selectedCompanionsList = [];
+    app.selectedStarId = null;
+  },
+  reportsAppVersion: false,
+};
 
-export class FanFictionModel extends StoryKindPageModel implements PlayerRowsModelFields {
-  heroDeleteAnswer?: boolean;
-  playFigureValue = false;
-  selectProfileResponse?: ApiCallResponse;
-  profileDeleteAnswer?: boolean;
-  companionDeleteAnswer?: boolean;
+/** The heroes: the public ones and the user's own (only those can be deleted). */
+export const kHeroFigure: FigureSettings = {
+  cardControl: 'Container_f93z2xea',
+  selectedAction: 'Selected hero',
+  deletedAction: 'Deleted hero',
+  deleteTitle: kDeleteHeroTitle,
+  createRoute: 'FanFictionCreateRole',
+  pushFirst: true,
+  selectedId: (app) => app.selectedHeroId,
+  choose: (app, id) => (app.selectedHeroId = id),
+  calls: {
+    list: (args) => InteractiveStoriesGroup.getInteractiveHerosByUserCall.call(args),
+    delete: ({ id, ...args }) =>
+      InteractiveStoriesGroup.deleteHeroCall.call({ ...args, heroId: id }),
+  },
+};
 
-  /** After the first frame: account check, game mode off, counts, story kind, resets. */
-  onLoad(host: PageHost): Promise<void> {
-    return runKindOnLoad(host, this, {
-      page: kFanFiction,
-      storyType: 'hero',
-      resetsPlayFigure: true,
-      clearOtherChoices: (app) => {
-        app.selectedProfile = null;
-        app.selectedCompanionsList = [];
-        app.selectedStarId = null;
-      },
-      reportsAppVersion: false,
-    });
-  }
-
-  requestHeroes(): Promise<ApiCallResponse> {
-    return InteractiveStoriesGroup.getInteractiveHerosByUserCall.call({
-      token: FFAppState.instance().token,
-      user: currentUserUid(),
-    });
-  }
-
-  onHeroCardTap(host: PageHost, item: unknown): void {
-    onFigureCardTap(
-      host,
-      {
-        page: kFanFiction,
-        control: 'Container_f93z2xea',
-        action: 'Selected hero',
-        choose: (id) => (FFAppState.instance().selectedHeroId = id),
-      },
-      item,
-    );
-  }
-
-  onHeroAddNewTap(host: PageHost): void {
-    runAddNewFlow(host, {
-      page: kFanFiction,
-      route: 'FanFictionCreateRole',
-      journeyPage: kFanFiction,
-      pushFirst: true,
-    });
-  }
-
-  onHeroDeleteTap(host: PageHost, item: unknown): Promise<void> {
-    const app = FFAppState.instance();
-    const l = host.context.localizations;
-    const id = itemId(item);
-    return runDeleteFlow(host, {
-      page: kFanFiction,
-      title: inlineText(l, kDeleteHeroTitle),
-      text: inlineText(l, kDeleteCharacterText),
-      storeAnswer: (answer) => (this.heroDeleteAnswer = answer),
-      isSelected: () => isHeroSelected(item, app.selectedHeroId),
-      clearSelection: () => {
-        app.selectedHeroId = null;
-      },
-      deleteCall: () =>
-        InteractiveStoriesGroup.deleteHeroCall.call({
-          token: app.token,
-          user: currentUserUid(),
-          heroId: idText(id),
-        }),
-      journeyPage: kFanFiction,
-      journeyAction: 'Deleted hero',
-      itemId: idText(id),
-    });
-  }
-
-  onPlayFigureChanged(host: PageHost, value: boolean): void {
-    changePlayFigure(host, kFanFiction, this, value);
-  }
-
-  /** "Start Adventure": the single-chapter page writes the first chapter from the choices. */
-  onStart(host: PageHost): void {
-    startStory(host, kFanFiction, this.additionalInformationTextController.text);
-  }
+/** Fan fiction: a story about a hero, played or met as one's own player. */
+export class FanFictionModel extends PlayFigureKindPageModel {
+  readonly load = kFanFictionLoad;
+  readonly figure = kHeroFigure;
 }

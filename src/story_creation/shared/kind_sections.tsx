@@ -70,6 +70,14 @@ export function GameModeSection({
   );
 }
 
+export interface AdditionalInformationKeys {
+  header: TranslationKey;
+  collapsed: TranslationKey;
+  title: TranslationKey;
+  hint: TranslationKey;
+  fieldHint: TranslationKey;
+}
+
 /** "Additional information": free-text instructions for the story, up to 1500 characters. */
 export function AdditionalInformationSection({
   context,
@@ -80,13 +88,7 @@ export function AdditionalInformationSection({
   context: BuildContext;
   model: StoryKindPageModel;
   rebuild: (change?: () => void) => void;
-  keys: {
-    header: TranslationKey;
-    collapsed: TranslationKey;
-    title: TranslationKey;
-    hint: TranslationKey;
-    fieldHint: TranslationKey;
-  };
+  keys: AdditionalInformationKeys;
 }) {
   const theme = WrenfoldTheme.of(context);
   const l = context.localizations;
