@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from './icons/material_icon';
+import { TextStyleHelper, type WrenfoldTheme } from './wrenfold_theme';
 import { WrenfoldIconButton } from './wrenfold_icon_button';
 import { elevationStyle } from './wrenfold_widgets';
 
@@ -97,6 +98,70 @@ export function AppBarMenuButton({
       borderWidth={1}
       icon={<MaterialIcon name="menu_rounded" size={30} color={color} />}
       onPressed={onPressed}
+    />
+  );
+}
+
+/** How a page's bar title differs from the small headline in the decorative face. */
+export interface AppBarTitleStyle {
+  /** The large headline's size instead of the small one's. */
+  medium?: boolean;
+  letterSpacing?: number;
+  color?: string;
+}
+
+/**
+ * The bar most pages wear: the back arrow, the page's title in the decorative face and,
+ * where the page has the side menu, the menu button.
+ */
+export function PageAppBar({
+  theme,
+  backgroundColor,
+  title,
+  titleStyle = {},
+  onBack,
+  backTestID,
+  onMenu,
+  menuTestID,
+  elevation,
+}: {
+  theme: WrenfoldTheme;
+  backgroundColor: string;
+  title: string;
+  titleStyle?: AppBarTitleStyle;
+  onBack: () => unknown;
+  backTestID?: string;
+  /** Without it the bar has no menu button. */
+  onMenu?: () => unknown;
+  menuTestID?: string;
+  elevation?: number;
+}) {
+  return (
+    <AppBar
+      backgroundColor={backgroundColor}
+      elevation={elevation}
+      leading={<AppBarBackButton testID={backTestID} color={theme.white} onPressed={onBack} />}
+      title={
+        <Text
+          numberOfLines={1}
+          style={TextStyleHelper.override(
+            titleStyle.medium ? theme.headlineMedium : theme.headlineSmall,
+            {
+              fontFamily: 'Cinzel Decorative',
+              useFontProvider: true,
+              letterSpacing: titleStyle.letterSpacing ?? 0,
+              color: titleStyle.color,
+            },
+          )}
+        >
+          {title}
+        </Text>
+      }
+      actions={
+        onMenu ? (
+          <AppBarMenuButton testID={menuTestID} color={theme.whiteText} onPressed={onMenu} />
+        ) : undefined
+      }
     />
   );
 }

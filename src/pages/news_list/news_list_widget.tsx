@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useFFAppState } from '../../app_state';
 import { DrawerContentWidget } from '../../components/drawer_content/drawer_content_widget';
-import { AppBar, AppBarBackButton, AppBarMenuButton } from '../../wrenfold/app_bar';
+import { PageAppBar } from '../../wrenfold/app_bar';
 import { useBuildContext } from '../../wrenfold/build_context';
 import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
 import { useFuture } from '../../wrenfold/reload';
@@ -46,27 +46,12 @@ export function NewsListWidget() {
         child: <DrawerContentWidget currentPage="home" />,
       })}
       appBar={
-        <AppBar
+        <PageAppBar
+          theme={theme}
           backgroundColor={kTeal}
-          leading={<AppBarBackButton color={theme.white} onPressed={() => model.onBack(context)} />}
-          title={
-            <Text
-              numberOfLines={1}
-              style={TextStyleHelper.override(theme.headlineSmall, {
-                fontFamily: 'Cinzel Decorative',
-                useFontProvider: true,
-                letterSpacing: 0,
-              })}
-            >
-              {l.getText('ezkliq2x')}
-            </Text>
-          }
-          actions={
-            <AppBarMenuButton
-              color={theme.whiteText}
-              onPressed={() => model.onOpenMenu(() => scaffoldKey.currentState?.openDrawer())}
-            />
-          }
+          title={l.getText('ezkliq2x')}
+          onBack={() => model.onBack(context)}
+          onMenu={() => model.onOpenMenu(() => scaffoldKey.currentState?.openDrawer())}
         />
       }
     >

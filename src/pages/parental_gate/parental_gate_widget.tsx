@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kBundledPictures } from '../../components/bundled_pictures';
-import { AppBar, AppBarBackButton } from '../../wrenfold/app_bar';
+import { PageAppBar } from '../../wrenfold/app_bar';
 import { useBuildContext } from '../../wrenfold/build_context';
 import { Form, WrenfoldTextField } from '../../wrenfold/form';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
@@ -48,22 +48,12 @@ export function ParentalGateWidget({
       testID="page-ParentalGate"
       backgroundColor={theme.primaryBackground}
       appBar={
-        <AppBar
+        <PageAppBar
+          theme={theme}
           backgroundColor={kTeal}
-          leading={<AppBarBackButton color={theme.white} onPressed={() => model.onBack(context)} />}
-          title={
-            <Text
-              numberOfLines={1}
-              style={TextStyleHelper.override(theme.headlineMedium, {
-                fontFamily: 'Cinzel Decorative',
-                useFontProvider: true,
-                letterSpacing: 0,
-                color: theme.white,
-              })}
-            >
-              {l.getText('3ncq7198')}
-            </Text>
-          }
+          title={l.getText('3ncq7198')}
+          titleStyle={{ medium: true, color: theme.white }}
+          onBack={() => model.onBack(context)}
         />
       }
     >

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useFFAppState } from '../../app_state';
 import { DrawerContentWidget } from '../../components/drawer_content/drawer_content_widget';
-import { AppBar, AppBarBackButton, AppBarMenuButton } from '../../wrenfold/app_bar';
+import { PageAppBar } from '../../wrenfold/app_bar';
 import { useBuildContext } from '../../wrenfold/build_context';
 import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
@@ -58,27 +58,12 @@ export function TestOverviewWidget() {
         child: <DrawerContentWidget currentPage="newstory" />,
       })}
       appBar={
-        <AppBar
+        <PageAppBar
+          theme={theme}
           backgroundColor={kTeal}
-          leading={<AppBarBackButton color={theme.white} onPressed={() => model.onBack(context)} />}
-          title={
-            <Text
-              numberOfLines={1}
-              style={TextStyleHelper.override(theme.headlineSmall, {
-                fontFamily: 'Cinzel Decorative',
-                useFontProvider: true,
-                letterSpacing: 0,
-              })}
-            >
-              {l.getText('ftpil7ws')}
-            </Text>
-          }
-          actions={
-            <AppBarMenuButton
-              color={theme.whiteText}
-              onPressed={() => model.onOpenMenu(() => scaffoldKey.currentState?.openDrawer())}
-            />
-          }
+          title={l.getText('ftpil7ws')}
+          onBack={() => model.onBack(context)}
+          onMenu={() => model.onOpenMenu(() => scaffoldKey.currentState?.openDrawer())}
         />
       }
     >

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useFFAppState } from '../../app_state';
 import { kBundledPictures } from '../../components/bundled_pictures';
 import { kLanguageRows, LanguageRowList } from '../../components/language_rows/language_rows';
-import { AppBar, AppBarBackButton } from '../../wrenfold/app_bar';
+import { PageAppBar } from '../../wrenfold/app_bar';
 import { useBuildContext } from '../../wrenfold/build_context';
 import type { LanguageCode } from '../../wrenfold/internationalization/internationalization';
 import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
@@ -20,7 +20,7 @@ import {
   ShimmerEffect,
 } from '../../wrenfold/wrenfold_animations';
 import { useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
-import { TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import {
   ChooseLanguageLoggedInModel,
   kLoggedInLabelKeys,
@@ -71,21 +71,12 @@ export function ChooseLanguageLoggedInWidget() {
       scaffoldKey={scaffoldKey}
       testID="page-ChooseLanguageLoggedIn"
       appBar={
-        <AppBar
+        <PageAppBar
+          theme={theme}
           backgroundColor={theme.secondary}
-          leading={<AppBarBackButton color={theme.white} onPressed={() => model.onBack(context)} />}
-          title={
-            <Text
-              numberOfLines={1}
-              style={TextStyleHelper.override(theme.headlineSmall, {
-                fontFamily: 'Cinzel Decorative',
-                useFontProvider: true,
-                letterSpacing: 1.5,
-              })}
-            >
-              {l.getText('elqnoz9j')}
-            </Text>
-          }
+          title={l.getText('elqnoz9j')}
+          titleStyle={{ letterSpacing: 1.5 }}
+          onBack={() => model.onBack(context)}
         />
       }
     >

@@ -8,13 +8,13 @@ import {
   currentUserEmailVerified,
 } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
-import { AppBar, AppBarBackButton } from '../../wrenfold/app_bar';
+import { PageAppBar } from '../../wrenfold/app_bar';
 import { useBuildContext } from '../../wrenfold/build_context';
 import { MaterialIcon, type MaterialIconName } from '../../wrenfold/icons/material_icon';
 import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
 import { useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
-import { TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EditUserDataModel } from './edit_user_data_model';
 
 /** The signed-in user's account: name, address, verification and deletion. */
@@ -37,21 +37,12 @@ export function EditUserDataWidget() {
       testID="page-EditUserData"
       backgroundColor={theme.primaryBackground}
       appBar={
-        <AppBar
+        <PageAppBar
+          theme={theme}
           backgroundColor={theme.secondary}
-          leading={<AppBarBackButton color={theme.white} onPressed={() => model.onBack(context)} />}
-          title={
-            <Text
-              numberOfLines={1}
-              style={TextStyleHelper.override(theme.headlineSmall, {
-                fontFamily: 'Cinzel Decorative',
-                useFontProvider: true,
-                letterSpacing: 1.5,
-              })}
-            >
-              {l.getText('iwhd09dk')}
-            </Text>
-          }
+          title={l.getText('iwhd09dk')}
+          titleStyle={{ letterSpacing: 1.5 }}
+          onBack={() => model.onBack(context)}
         />
       }
     >

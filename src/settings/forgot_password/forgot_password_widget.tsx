@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFFAppState } from '../../app_state';
 import { kBundledPictures } from '../../components/bundled_pictures';
-import { AppBar, AppBarBackButton } from '../../wrenfold/app_bar';
+import { PageAppBar } from '../../wrenfold/app_bar';
 import { useBuildContext } from '../../wrenfold/build_context';
 import { WrenfoldTextField } from '../../wrenfold/form';
 import { usePageRoutine } from '../../wrenfold/page';
@@ -32,20 +32,13 @@ export function ForgotPasswordWidget() {
       backgroundColor={theme.primaryBackground}
       testID="page-ForgotPassword"
       appBar={
-        <AppBar
+        <PageAppBar
+          theme={theme}
           backgroundColor={theme.secondary}
-          leading={
-            <AppBarBackButton
-              color={theme.white}
-              testID="forgot-password-back"
-              onPressed={() => model.onBack(context)}
-            />
-          }
-          title={
-            <Text numberOfLines={1} style={appBarTitle(theme)}>
-              {l10n.getText('wjnr93rx')}
-            </Text>
-          }
+          title={l10n.getText('wjnr93rx')}
+          titleStyle={{ letterSpacing: 1.5 }}
+          onBack={() => model.onBack(context)}
+          backTestID="forgot-password-back"
         />
       }
     >
@@ -106,11 +99,3 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center' },
   card: { borderRadius: 8 },
 });
-
-function appBarTitle(theme: WrenfoldTheme) {
-  return TextStyleHelper.override(theme.headlineSmall, {
-    fontFamily: 'Cinzel Decorative',
-    useFontProvider: true,
-    letterSpacing: 1.5,
-  });
-}

@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 
 
 import { useFFAppState } from '../../app_state';
 import { DrawerContentWidget } from '../../components/drawer_content/drawer_content_widget';
-import { AppBar, AppBarBackButton, AppBarMenuButton } from '../../wrenfold/app_bar';
+import { PageAppBar } from '../../wrenfold/app_bar';
 import { useBuildContext } from '../../wrenfold/build_context';
 import { FaRegularIcon } from '../../wrenfold/icons/fa_regular_icon';
 import { FaSolidIcon } from '../../wrenfold/icons/fa_solid_icon';
@@ -58,27 +58,12 @@ export function SettingsWidget() {
         child: <DrawerContentWidget currentPage="settings" />,
       })}
       appBar={
-        <AppBar
+        <PageAppBar
+          theme={theme}
           backgroundColor={kTeal}
-          leading={<AppBarBackButton color={theme.white} onPressed={() => model.onBack(context)} />}
-          title={
-            <Text
-              numberOfLines={1}
-              style={TextStyleHelper.override(theme.headlineSmall, {
-                fontFamily: 'Cinzel Decorative',
-                useFontProvider: true,
-                letterSpacing: 0,
-              })}
-            >
-              {l.getText('3ia4pl4i')}
-            </Text>
-          }
-          actions={
-            <AppBarMenuButton
-              color={theme.whiteText}
-              onPressed={() => model.onOpenMenu(() => scaffoldKey.currentState?.openDrawer())}
-            />
-          }
+          title={l.getText('3ia4pl4i')}
+          onBack={() => model.onBack(context)}
+          onMenu={() => model.onOpenMenu(() => scaffoldKey.currentState?.openDrawer())}
         />
       }
     >

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useFFAppState } from '../../app_state';
 import { currentUserEmailVerified } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
-import { AppBar, AppBarBackButton } from '../../wrenfold/app_bar';
+import { PageAppBar } from '../../wrenfold/app_bar';
 import { useBuildContext } from '../../wrenfold/build_context';
 import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
@@ -52,20 +52,13 @@ export function VerifyEmailWidget() {
       backgroundColor={theme.primaryBackground}
       testID="page-VerifyEmail"
       appBar={
-        <AppBar
+        <PageAppBar
+          theme={theme}
           backgroundColor={kVerifiedColor}
-          leading={
-            <AppBarBackButton
-              color={theme.white}
-              testID="verify-email-back"
-              onPressed={() => model.onBack(context)}
-            />
-          }
-          title={
-            <Text numberOfLines={1} style={appBarTitle(theme)}>
-              {l10n.getText('feq8mnyf')}
-            </Text>
-          }
+          title={l10n.getText('feq8mnyf')}
+          titleStyle={{ letterSpacing: 1.5 }}
+          onBack={() => model.onBack(context)}
+          backTestID="verify-email-back"
         />
       }
     >
@@ -97,11 +90,3 @@ export function VerifyEmailWidget() {
 const styles = StyleSheet.create({
   body: { padding: 24, gap: 30 },
 });
-
-function appBarTitle(theme: WrenfoldTheme) {
-  return TextStyleHelper.override(theme.headlineSmall, {
-    fontFamily: 'Cinzel Decorative',
-    useFontProvider: true,
-    letterSpacing: 1.5,
-  });
-}
