@@ -1,8 +1,9 @@
 /**
- * What the single-chapter pages of stories and of scenario stories share: the chapter and
- * story they show, the audio, the edit mode with its field, and the actions of the chapter
- * view's controls. Each page names its events and journey pages through its settings and
- * adds its own opening chain.
+ * What the single-chapter pages of stories and of scenario stories share: the opening chain
+ * that writes a new story or the next chapter, the chapter and story they show, the audio,
+ * the edit mode with its field, and the actions of the chapter view's controls. Each page
+ * names its events, journey pages and texts through its settings, sends its own create
+ * request and adds its own steps after the counts.
  */
 import { createElement } from 'react';
 
@@ -12,12 +13,14 @@ import { InteractiveStoriesGroup, UsersGroup } from '../../backend/api_requests/
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import {
+  bodyOrEmpty,
   bodyValid,
   isRecord,
   recordField,
   recordInt,
   recordText,
   recordTextForm,
+  replyValid,
 } from '../../backend/schema/story_records';
 import { requestRating } from '../../custom_code/actions/request_rating';
 import type { BuildContext } from '../../wrenfold/build_context';
@@ -29,6 +32,7 @@ import {
   type TextControllerValidator,
 } from '../../wrenfold/form';
 import type { VariableTexts } from '../../wrenfold/internationalization/internationalization';
+import type { TranslationKey } from '../../wrenfold/internationalization/translations';
 import { sendJourneyEntry } from '../../wrenfold/journey';
 import { createModel, WrenfoldModel } from '../../wrenfold/wrenfold_model';
 import type { JsonValue } from '../../wrenfold/wrenfold_util';
@@ -42,6 +46,9 @@ import { showImageRerollPopup } from '../image_reroll_popup/image_reroll_popup_w
 import {
   kAudioErrorText,
   kAudioErrorTitle,
+  kSomethingWentWrongTitle,
+  kStoryCreationErrorTitle,
+  kTryAgainLaterText,
   kUpdateErrorText,
   kUpdateErrorTitle,
   variableText,
@@ -53,11 +60,36 @@ export interface PageHost {
   rebuild: (change?: () => void) => void;
 }
 
-/** How a single-chapter page names the events and journey pages of its controls. */
+/** The route's parameters that both single-chapter pages read, all optional. */
+export interface ChapterPageParams {
+  firstChapter?: boolean | null;
+  chapterItem?: unknown;
+  decision?: string | null;
+  chapterNumber?: number | null;
+}
+
+/** The keys of the waiting view's texts. */
+export interface WaitingTextKeys {
+  firstChapter: TranslationKey;
+  nextChapter: TranslationKey;
+  dots: [TranslationKey, TranslationKey, TranslationKey];
+  disclaimer: TranslationKey;
+}
+
+/**
+ * Where the story and scenario single-chapter pages differ, apart from their create
+ * request and what follows the counts: names of events and journey pages, texts' keys,
+ * and two switches.
+ */
 export interface ChapterPageSettings {
-  /** Opens the scenario pages from its decision popup. */
+  /** Its "screen_view" name; the chain's step events begin with it ("…_backend_call"). */
+  routeName: 'StoryDetailSingle' | 'ScenarioDetailSingle';
+  /** Asks for the next chapter of a scenario story and opens the scenario pages. */
   isScenario: boolean;
+  /** A chapter handed in by the opener spares the creation (only the tail runs). */
+  takesChapterItem: boolean;
   events: {
+    onLoad: string;
     back: string;
     menu: string;
     /** The cover's redraw button; absent when the page offers none. */
@@ -68,7 +100,13 @@ export interface ChapterPageSettings {
     share: string;
     rate: string;
   };
+  /** The journey actions of the creation road. */
+  creationActions: { failed: string; succeeded: string };
   journeyPages: {
+    /** The entries of the creation road. */
+    created: string;
+    /** The entries of the next-chapter road. */
+    nextChapter: string;
     back: string;
     menu: string;
     audio: string;
@@ -76,6 +114,16 @@ export interface ChapterPageSettings {
     share: string;
     rate: string;
     continue: string;
+  };
+  keys: {
+    title: TranslationKey;
+    waiting: WaitingTextKeys;
+    decisionHeading: TranslationKey;
+    share: TranslationKey;
+    rate: TranslationKey;
+    /** The edit field's messages: an empty text, and one too short. */
+    emptyText: TranslationKey;
+    shortText: TranslationKey;
   };
 }
 
@@ -106,7 +154,9 @@ function readOrNull<T>(read: () => T | null): T | null {
   }
 }
 
-export abstract class ChapterPageModel extends WrenfoldModel {
+export abstract class ChapterPageModel<
+  P extends ChapterPageParams = ChapterPageParams,
+> extends WrenfoldModel {
   /** The chapter shown; the waiting view shows while it is null. */
   chapter: JsonValue | null = null;
   /** The story of that chapter. */
@@ -117,6 +167,11 @@ export abstract class ChapterPageModel extends WrenfoldModel {
   storyEditFieldFocusNode: FocusNode | null = null;
   storyEditFieldTextController: TextEditingController | null = null;
   storyEditFieldTextControllerValidator: TextControllerValidator | null = null;
+  createStoryResponse: ApiCallResponse | null = null;
+  latestChapterResponse: ApiCallResponse | null = null;
+  createChapterResponse: ApiCallResponse | null = null;
+  storyByIdResponse: ApiCallResponse | null = null;
+  countsResponse: ApiCallResponse | null = null;
   audioResponse: ApiCallResponse | null = null;
   audioCountsResponse: ApiCallResponse | null = null;
   updateTextResponse: ApiCallResponse | null = null;
@@ -128,7 +183,7 @@ export abstract class ChapterPageModel extends WrenfoldModel {
   abstract readonly settings: ChapterPageSettings;
 
   override initState(context: BuildContext): void {
-    this.storyEditFieldTextControllerValidator = storyEditFieldTextControllerValidator;
+    this.storyEditFieldTextControllerValidator = chapterTextValidator(this.settings.keys);
     this.storyEditFieldTextController ??= new TextEditingController();
     this.storyEditFieldFocusNode ??= new FocusNode();
     this.drawerContentModel = createModel(context, createDrawerContentModel);
@@ -160,6 +215,168 @@ export abstract class ChapterPageModel extends WrenfoldModel {
 
   protected journey(action: string, page: string, actionValues = ''): void {
     sendJourneyEntry({ action, page, actionValues });
+  }
+
+  /** Sends the page's create request for a new story. */
+  protected abstract sendCreateStory(context: BuildContext, params: P): Promise<ApiCallResponse>;
+
+  /**
+   * After the first frame. A failed creation shows its notice and leaves the page. The
+   * chain goes on when the user leaves: app-state writes still happen, while notices,
+   * sheets and the way back are skipped and end it.
+   */
+  async onLoad(host: PageHost, params: P): Promise<void> {
+    logFirebaseEvent(this.settings.events.onLoad);
+    const handedIn = params.chapterItem !== null && params.chapterItem !== undefined;
+    if (!(this.settings.takesChapterItem && handedIn)) {
+      const shown =
+        params.firstChapter === true
+          ? await this.createStory(host, params)
+          : await this.createNextChapter(host, params);
+      if (!shown) return;
+    }
+    await this.afterChapter(host);
+  }
+
+  /** A step event of the chain: "<route>_<step>". */
+  protected step(name: string): void {
+    logFirebaseEvent(`${this.settings.routeName}_${name}`);
+  }
+
+  private async createStory(host: PageHost, params: P): Promise<boolean> {
+    const { context } = host;
+    const appState = FFAppState.instance();
+    const page = this.settings.journeyPages.created;
+    // The cover stored last belongs to another story: the default shows until this one's.
+    this.step('update_app_state');
+    appState.currentCoverUrl = '';
+    host.rebuild();
+
+    this.step('backend_call');
+    this.createStoryResponse = await this.sendCreateStory(context, params);
+    const created = this.createStoryResponse;
+    if (!replyValid(created)) {
+      await this.failCreation(host, this.settings.creationActions.failed, page, created);
+      return false;
+    }
+    this.step('backend_call');
+    this.journey(
+      this.settings.creationActions.succeeded,
+      page,
+      `Story Id: ${recordTextForm(created.jsonBody, 'storyId')}`,
+    );
+
+    this.step('backend_call');
+    this.latestChapterResponse = await InteractiveStoriesGroup.getLatestInteractiveChapterCall.call(
+      { token: appState.token, story: recordInt(created.jsonBody, 'storyId') },
+    );
+    if (!this.latestChapterResponse.succeeded) {
+      if (!context.mounted) return false;
+      this.step('bottom_sheet');
+      await showNoticeSheet(context, kSomethingWentWrongTitle, kTryAgainLaterText);
+      host.rebuild();
+      this.leave(context);
+      return false;
+    }
+    this.step('update_app_state');
+    appState.currentStory = bodyOrEmpty(created);
+    this.step('update_page_state');
+    const chapter = bodyOrEmpty(this.latestChapterResponse);
+    host.rebuild(() => {
+      this.chapter = chapter;
+      this.story = bodyOrEmpty(created);
+    });
+    this.step('set_form_field');
+    this.fillEditField(host);
+    return true;
+  }
+
+  /** The next chapter always continues the story held as the current one. */
+  private async createNextChapter(host: PageHost, params: P): Promise<boolean> {
+    const appState = FFAppState.instance();
+    const current = appState.currentStory;
+    const storyId = recordInt(current, 'storyId');
+    const page = this.settings.journeyPages.nextChapter;
+    this.step('backend_call');
+    this.createChapterResponse =
+      await InteractiveStoriesGroup.createInteractiveChapterEndlessCall.call({
+        token: appState.token,
+        decision: params.decision,
+        existingChapterNumber: params.chapterNumber,
+        story: storyId,
+        scenario: this.settings.isScenario ? true : undefined,
+      });
+    const created = this.createChapterResponse;
+    if (!replyValid(created)) {
+      await this.failCreation(host, 'Chapter creation failed', page, created);
+      return false;
+    }
+    this.step('backend_call');
+    this.journey(
+      'Chapter successfully created',
+      page,
+      `Story Id: ${recordTextForm(current, 'storyId')}`,
+    );
+
+    this.step('backend_call');
+    this.storyByIdResponse = await InteractiveStoriesGroup.getInteractiveStoryByIdCall.call({
+      token: appState.token,
+      story: storyId,
+    });
+    this.step('update_page_state');
+    // Without the story's record the page goes on with the current story, which holds its
+    // id, so the cover, the edit and the popups still name the right story.
+    const story = this.storyByIdResponse.succeeded
+      ? bodyOrEmpty(this.storyByIdResponse)
+      : (current as JsonValue);
+    host.rebuild(() => {
+      this.chapter = bodyOrEmpty(created);
+      this.story = story;
+    });
+    this.step('set_form_field');
+    this.fillEditField(host);
+    return true;
+  }
+
+  /** A refused or failed creation: its journey entry, the service's explanation, and back. */
+  private async failCreation(
+    host: PageHost,
+    action: string,
+    page: string,
+    reply: ApiCallResponse,
+  ): Promise<void> {
+    const { context } = host;
+    this.step('backend_call');
+    this.journey(action, page);
+    if (!context.mounted) return;
+    this.step('bottom_sheet');
+    await showNoticeSheet(
+      context,
+      kStoryCreationErrorTitle,
+      recordText(reply.jsonBody, 'errorContent'),
+    );
+    host.rebuild();
+    this.leave(context);
+  }
+
+  private leave(context: BuildContext): void {
+    if (!context.mounted) return;
+    this.step('navigate_back');
+    context.safePop();
+  }
+
+  /** What follows a chapter shown: the user's counts (pages add their own steps). */
+  protected async afterChapter(host: PageHost): Promise<void> {
+    this.step('backend_call');
+    this.countsResponse = await UsersGroup.getCountsCall.call({
+      token: FFAppState.instance().token,
+      userId: currentUserUid(),
+    });
+    if (this.countsResponse.succeeded) {
+      this.step('update_app_state');
+      this.applyCounts(this.countsResponse, { chapters: true });
+      host.rebuild();
+    }
   }
 
   /** Puts the chapter's text into the edit field, the cursor at its end. */
@@ -366,8 +583,13 @@ export abstract class ChapterPageModel extends WrenfoldModel {
 }
 
 /** The edit field's rule: an empty text and one of 1 to 9 characters cannot be saved. */
-export const storyEditFieldTextControllerValidator: TextControllerValidator = (context, text) => {
-  if (text === null || text === '') return context.localizations.getText('8ywla4vu');
-  if ([...text].length < kMinChapterLength) return context.localizations.getText('r2fmoc3j');
-  return null;
-};
+export function chapterTextValidator(keys: {
+  emptyText: TranslationKey;
+  shortText: TranslationKey;
+}): TextControllerValidator {
+  return (context, text) => {
+    if (text === null || text === '') return context.localizations.getText(keys.emptyText);
+    if ([...text].length < kMinChapterLength) return context.localizations.getText(keys.shortText);
+    return null;
+  };
+}

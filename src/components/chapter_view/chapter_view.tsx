@@ -4,13 +4,14 @@
  * and actions.
  */
 import { Image } from 'expo-image';
-import { useRef, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { useFFAppState } from '../../app_state';
 import { config } from '../../config';
-import type { BuildContext } from '../../wrenfold/build_context';
+import { useBuildContext, type BuildContext } from '../../wrenfold/build_context';
 import type { TranslationKey } from '../../wrenfold/internationalization/translations';
-import { Form, WrenfoldTextField } from '../../wrenfold/form';
+import { Form, UnfocusOnTap, WrenfoldTextField } from '../../wrenfold/form';
 import { FaSolidIcon } from '../../wrenfold/icons/fa_solid_icon';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import { shareText } from '../../wrenfold/share_util';
@@ -25,7 +26,14 @@ import {
   ShimmerEffect,
 } from '../../wrenfold/wrenfold_animations';
 import { WrenfoldIconButton } from '../../wrenfold/wrenfold_icon_button';
-import { asValidator } from '../../wrenfold/wrenfold_model';
+import { usePageRoutine } from '../../wrenfold/page';
+import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
+import {
+  asValidator,
+  useModel,
+  useSafeSetState,
+  wrapWithModel,
+} from '../../wrenfold/wrenfold_model';
 import {
   argb,
   TextStyleHelper,
@@ -33,7 +41,14 @@ import {
   type TextStyleOverride,
 } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget, type FFButtonOptions } from '../../wrenfold/wrenfold_widgets';
-import { kMaxChapterLength, type ChapterPageModel, type PageHost } from './chapter_page_model';
+import { DrawerContentWidget } from '../drawer_content/drawer_content_widget';
+import {
+  kMaxChapterLength,
+  type ChapterPageModel,
+  type ChapterPageParams,
+  type PageHost,
+  type WaitingTextKeys,
+} from './chapter_page_model';
 import { chapterAudioTitle, kAudiobook, kContinueAdventure, variableText } from './chapter_texts';
 
 const kGreen = argb(0xff32936f);
@@ -142,14 +157,6 @@ export function ChapterTopBar({
       />
     </View>
   );
-}
-
-/** The keys of the waiting view's texts (each page has its own). */
-export interface WaitingTextKeys {
-  firstChapter: TranslationKey;
-  nextChapter: TranslationKey;
-  dots: [TranslationKey, TranslationKey, TranslationKey];
-  disclaimer: TranslationKey;
 }
 
 /** While the chapter is being written: its text by the road, three bouncing dots, a notice. */
@@ -420,7 +427,84 @@ export function ChapterView(props: ChapterViewProps) {
   );
 }
 
+/**
+ * A single-chapter page: the waiting view until its model's chain has the chapter, then the
+ * chapter view, under the top bar, with the side menu as its drawer. What the page is comes
+ * from its model's settings.
+ */
+export function ChapterPage<P extends ChapterPageParams>({
+  Model,
+  params,
+}: {
+  Model: new () => ChapterPageModel<P>;
+  params: P;
+}) {
+  const context = useBuildContext();
+  const appState = useFFAppState();
+  const model = useModel(context, Model);
+  const safeSetState = useSafeSetState(context);
+  const scaffoldKey = useScaffoldKey();
+  const [animations] = useState(chapterPageAnimations);
+  const [host] = useState<PageHost>(() => ({ context, rebuild: safeSetState }));
+  const theme = WrenfoldTheme.of(context);
+  const { routeName, keys, events } = model.settings;
+
+  usePageRoutine(routeName, async () => {
+    await model.onLoad(host, params);
+  });
+
+  return (
+    <Scaffold
+      scaffoldKey={scaffoldKey}
+      testID={`page-${routeName}`}
+      backgroundColor={theme.primaryBackground}
+      drawer={wrapWithModel({
+        model: model.drawerContentModel,
+        updateCallback: () => safeSetState(),
+        child: <DrawerContentWidget currentPage="notSet" />,
+      })}
+    >
+      <UnfocusOnTap style={styles.body}>
+        <View style={styles.body}>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {model.chapter === null ? (
+              <ChapterWaitingView
+                context={context}
+                firstChapter={params.firstChapter}
+                animations={animations}
+                keys={keys.waiting}
+              />
+            ) : (
+              <ChapterView
+                context={context}
+                host={host}
+                model={model}
+                coverUrl={appState.currentCoverUrl}
+                firstChapter={params.firstChapter}
+                decision={params.decision}
+                showContinue={params.chapterItem === null || params.chapterItem === undefined}
+                keys={keys}
+                animations={animations}
+                onRedrawCover={
+                  events.redrawCover === undefined ? undefined : () => model.onRedrawCover(host)
+                }
+              />
+            )}
+          </ScrollView>
+          <ChapterTopBar
+            context={context}
+            titleKey={keys.title}
+            onBack={() => model.onBack(context)}
+            onMenu={() => model.onOpenMenu(() => scaffoldKey.currentState?.openDrawer())}
+          />
+        </View>
+      </UnfocusOnTap>
+    </Scaffold>
+  );
+}
+
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   topBar: {
     position: 'absolute',
     top: 0,

@@ -1,24 +1,10 @@
-import { PlaceholderPage } from '../../wrenfold/nav/placeholder_page';
+import { ChapterPage } from '../../components/chapter_view/chapter_view';
+import {
+  ScenarioDetailSingleModel,
+  type ScenarioDetailSingleParams,
+} from './scenario_detail_single_model';
 
-export interface ScenarioDetailSingleWidgetProps {
-  firstChapter?: boolean | null;
-  chapterItem?: unknown;
-  decision?: string | null;
-  chapterNumber?: number | null;
-  scenarioId?: number | null;
-}
-
-export function ScenarioDetailSingleWidget({
-  firstChapter = null,
-  chapterItem = null,
-  decision = null,
-  chapterNumber = null,
-  scenarioId = null,
-}: ScenarioDetailSingleWidgetProps) {
-  return (
-    <PlaceholderPage
-      routeName="ScenarioDetailSingle"
-      params={{ firstChapter, chapterItem, decision, chapterNumber, scenarioId }}
-    />
-  );
+/** The scenario single-chapter page: a new scenario story or its next chapter, shown. */
+export function ScenarioDetailSingleWidget(params: ScenarioDetailSingleParams) {
+  return <ChapterPage Model={ScenarioDetailSingleModel} params={params} />;
 }

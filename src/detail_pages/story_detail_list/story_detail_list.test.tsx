@@ -6,9 +6,9 @@ import { cancelDebounce } from '../../wrenfold/keyed_debouncer';
 import {
   chapterRowParts,
   kMaxChaptersDebounceKey,
-  StoryDetailListModel,
   storyTitle,
-} from './story_detail_list_model';
+} from '../../components/whole_story/whole_story_model';
+import { StoryDetailListModel } from './story_detail_list_model';
 
 const kStory = { storyId: 42, title: 'The Tower', checksumcode: 'sum-1', shareLink: 'http://s/1' };
 

@@ -8,7 +8,7 @@ import {
   kAudiobook,
   kContinueAdventure,
   variableText,
-} from '../../components/chapter_view/chapter_texts';
+} from '../chapter_view/chapter_texts';
 import type { BuildContext } from '../../wrenfold/build_context';
 import { animateOnPageLoad, type AnimationInfo } from '../../wrenfold/wrenfold_animations';
 import { WrenfoldAudioPlayer } from '../../wrenfold/wrenfold_audio_player';
@@ -20,7 +20,7 @@ import {
 } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget, type FFButtonOptions } from '../../wrenfold/wrenfold_widgets';
 import { kContinueAtThisPoint } from './chapter_row_texts';
-import { chapterRowParts } from './story_detail_list_model';
+import { chapterRowParts, type ChapterRowKeys } from './whole_story_model';
 
 const kGreen = argb(0xff32936f);
 const kPetrol = argb(0xff005f70);
@@ -45,6 +45,11 @@ export interface ChapterRowProps {
     buttonOnPageLoadAnimation2: AnimationInfo;
   };
   actions: ChapterRowActions;
+  keys: ChapterRowKeys;
+  /** Shows the chapter's picture, when it has one. */
+  showPicture: boolean;
+  /** Without a link to share, "Share" is offered disabled. */
+  canShare: boolean;
 }
 
 /**
@@ -58,11 +63,14 @@ export const ChapterRow = memo(function ChapterRow({
   index,
   animations,
   actions,
+  keys,
+  showPicture,
+  canShare,
 }: ChapterRowProps) {
   const theme = WrenfoldTheme.of(context);
   const l = context.localizations;
   const parts = chapterRowParts(chapter);
-  const picture = recordText(chapter, 'coverImage');
+  const picture = showPicture ? recordText(chapter, 'coverImage') : '';
   const shareButton = useRef<View>(null);
   const cinzel = (extra: Extras = {}) =>
     TextStyleHelper.override(theme.headlineSmall, {
@@ -131,9 +139,9 @@ export const ChapterRow = memo(function ChapterRow({
       </View>
       <View style={styles.chapter}>
         <Text style={[lora(), styles.centred]}>
-          {l.getText('dczakqcg')}
+          {l.getText(keys.numberBefore)}
           <Text style={styles.underlined}>{recordTextForm(chapter, 'chapterNumber')}</Text>
-          {l.getText('3s21qo5u')}
+          {l.getText(keys.numberAfter)}
         </Text>
         <Text selectable style={lora()}>
           {recordText(chapter, 'chapterText')}
@@ -156,7 +164,7 @@ export const ChapterRow = memo(function ChapterRow({
             )}
           </View>
           <Text style={cinzel({ color: kGreen, fontWeight: '400', lineHeight: 1.75 })}>
-            {l.getText('qiy5ahe3')}
+            {l.getText(keys.decisionHeading)}
           </Text>
           <Text
             style={[lora({ fontStyle: 'italic', color: kGreen }), styles.decision]}
@@ -173,15 +181,15 @@ export const ChapterRow = memo(function ChapterRow({
             <View style={styles.half} ref={shareButton} collapsable={false}>
               <FFButtonWidget
                 testID={`chapter-share-${index}`}
-                text={l.getText('3aivdmdz')}
-                onPressed={() => actions.onShare(shareButton)}
+                text={l.getText(keys.share)}
+                onPressed={canShare ? () => actions.onShare(shareButton) : null}
                 options={button(kPetrol, 60, cinzel({ color: theme.white }))}
               />
             </View>
             <View style={styles.half}>
               <FFButtonWidget
                 testID={`chapter-rate-${index}`}
-                text={l.getText('h4u6as39')}
+                text={l.getText(keys.rate)}
                 onPressed={() => actions.onRate()}
                 options={button(kPetrol, 60, cinzel({ color: theme.white }))}
               />
