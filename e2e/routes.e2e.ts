@@ -30,31 +30,37 @@ afterAll(async () => {
 
 const TIMEOUT = 20000;
 
-type Seen = Record<string, { placeholder: boolean }>;
 type Router = { pushNamed(name: string): Promise<unknown> };
 
+type Seen = { pages: string[]; errorViews: number };
+
 /**
- * Notes in the page each page root that appears ("page-<RouteName>"), and whether it is the
- * stand-in that routes without their own page show: a page may leave at once on its own.
+ * Notes in the page each page root that appears ("page-<RouteName>"), since a page may
+ * leave at once on its own, and each time the error view stands in for a page that failed.
  */
 async function watchPages(page: Page) {
   await page.addInitScript(() => {
-    const seen: Record<string, { placeholder: boolean }> = {};
-    (globalThis as { __pagesSeen?: typeof seen }).__pagesSeen = seen;
+    const seen: Seen = { pages: [], errorViews: 0 };
+    (globalThis as { __pagesSeen?: Seen }).__pagesSeen = seen;
+    let errorShown = false;
     new MutationObserver(() => {
       for (const root of Array.from(document.querySelectorAll('[data-testid^="page-"]'))) {
         const name = root.getAttribute('data-testid')!.slice('page-'.length);
-        const placeholder = root.querySelector('[data-testid="route-name"]') !== null;
-        seen[name] = { placeholder: placeholder || (seen[name]?.placeholder ?? false) };
+        if (!seen.pages.includes(name)) seen.pages.push(name);
       }
+      const error = document.querySelector('[data-testid="error-view"]') !== null;
+      if (error && !errorShown) seen.errorViews++;
+      errorShown = error;
     }).observe(document, { childList: true, subtree: true });
   });
 }
 
 const pagesSeen = (page: Page) =>
-  page.evaluate(() => (globalThis as { __pagesSeen?: Seen }).__pagesSeen ?? {});
+  page.evaluate(
+    () => (globalThis as { __pagesSeen?: Seen }).__pagesSeen ?? { pages: [], errorViews: 0 },
+  );
 
-test('every route opens its page; the routes still on the stand-in are named', async () => {
+test('every route opens its own page', async () => {
   expect(kRouteNames.length).toBeGreaterThan(30);
   const account = await createAccount(h, { uid: kDefaultDeveloperAccountIds[0] });
   const page = await openSignedIn(h, account);
@@ -68,7 +74,7 @@ test('every route opens its page; the routes still on the stand-in are named', a
       void (globalThis as unknown as { __fabloraRouter: Router }).__fabloraRouter.pushNamed(route);
     }, name);
     const until = Date.now() + TIMEOUT;
-    while (!(name in (await pagesSeen(page)))) {
+    while (!(await pagesSeen(page)).pages.includes(name)) {
       if (Date.now() > until) {
         missing.push(name);
         break;
@@ -76,11 +82,7 @@ test('every route opens its page; the routes still on the stand-in are named', a
       await page.waitForTimeout(50);
     }
   }
-  const seen = await pagesSeen(page);
-  const placeholders = kRouteNames.filter((name) => seen[name]?.placeholder);
-  if (placeholders.length > 0) {
-    console.warn(`Routes still on the placeholder page: ${placeholders.join(', ')}`);
-  }
   expect(missing).toEqual([]);
+  expect((await pagesSeen(page)).errorViews).toBe(0);
   await page.context().close();
 });
