@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { FFAppState } from '../../app_state';
@@ -115,9 +115,11 @@ describe('the menu as shown', () => {
   }
   afterEach(() => setCurrentUser(null));
 
-  function show(props: DrawerContentWidgetProps, width = 390) {
+  /** Shows the menu and lets its news request answer. */
+  async function show(props: DrawerContentWidgetProps, width = 390) {
     Dimensions.set({ window: { width, height: 844, scale: 2, fontScale: 1 } });
     renderWithApp(<DrawerContentWidget {...props} />);
+    await act(async () => {});
   }
   const colorOf = (testID: string) =>
     StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style)
@@ -133,9 +135,9 @@ describe('the menu as shown', () => {
     ['another user', 'AnotherUser000000000000000001', false],
     ['nobody signed in', '', false],
     ['a developer account', kDeveloper, true],
-  ])('shows "Development" to %s: %s', (_, uid, shown) => {
+  ])('shows "Development" to %s: %s', async (_, uid, shown) => {
     signInAs(uid);
-    show({});
+    await show({});
     expect(screen.queryByText('Development') !== null).toBe(shown);
   });
 
@@ -144,28 +146,31 @@ describe('the menu as shown', () => {
     [{ currentPage: null }, '#57636C'],
     [{ currentPage: 'home' }, '#57636C'],
     [{ currentPage: 'settings' }, '#005F70'],
-  ])('with %j the Development icon is %s', (props, color) => {
+  ])('with %j the Development icon is %s', async (props, color) => {
     signInAs(kDeveloper);
-    show(props);
+    await show(props);
     expect(colorOf('drawer-development-icon')).toBe(color);
   });
 
   it.each([
     [750, 60, 50],
     [751, 80, 80],
-  ])('at width %i the main entries are %i high, Development %i', (width, main, development) => {
-    signInAs(kDeveloper);
-    show({}, width);
-    expect(heightOf('drawer-new-adventure')).toBe(main);
-    expect(heightOf('drawer-adventure-collection')).toBe(main);
-    expect(heightOf('drawer-development')).toBe(development);
-  });
+  ])(
+    'at width %i the main entries are %i high, Development %i',
+    async (width, main, development) => {
+      signInAs(kDeveloper);
+      await show({}, width);
+      expect(heightOf('drawer-new-adventure')).toBe(main);
+      expect(heightOf('drawer-adventure-collection')).toBe(main);
+      expect(heightOf('drawer-development')).toBe(development);
+    },
+  );
 
   it('shows the version line and the latest news', async () => {
     service.reply('/news/getNews', {
       body: [{ headertext: 'Dragons!', creationDate: '2024-05-01', version: '' }],
     });
-    show({});
+    await show({});
     expect(screen.getByText('v.  793')).toBeTruthy();
     expect(await screen.findByText('Dragons!')).toBeTruthy();
     expect(screen.getByText('2024-05-01 ')).toBeTruthy();

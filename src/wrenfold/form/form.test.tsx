@@ -161,13 +161,20 @@ describe('Form and WrenfoldTextField', () => {
     const model = new LoginModel();
     model.emailController.text = 'someone@example.com';
     const { rerender, unmount } = renderWithApp(<LoginForm model={model} showPassword={false} />);
-    expect(model.formKey.validate()).toBe(true);
+    const validate = () => {
+      let valid = false;
+      act(() => {
+        valid = model.formKey.validate();
+      });
+      return valid;
+    };
+    expect(validate()).toBe(true);
     rerender(
       <TestApp>
         <LoginForm model={model} />
       </TestApp>,
     );
-    expect(model.formKey.validate()).toBe(false);
+    expect(validate()).toBe(false);
     unmount();
     expect(model.formKey.currentState).toBeNull();
     expect(model.formKey.validate()).toBe(false);
