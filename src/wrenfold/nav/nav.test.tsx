@@ -40,8 +40,8 @@ async function startApp({ ready = true }: { ready?: boolean } = {}) {
     seen(useContext(MessengerContext));
     return null;
   };
-  render(
-    <TestApp>
+  const app = (language: string) => (
+    <TestApp language={language}>
       <RouterView
         router={router}
         builder={(child) => (
@@ -51,10 +51,17 @@ async function startApp({ ready = true }: { ready?: boolean } = {}) {
           </>
         )}
       />
-    </TestApp>,
+    </TestApp>
   );
+  const { rerender } = render(app('en'));
   await act(async () => {});
-  return { notifier, router, messenger: () => seen.mock.lastCall![0]! };
+  return {
+    notifier,
+    router,
+    messenger: () => seen.mock.lastCall![0]!,
+    /** Switches the app's language: everything that reads it builds again. */
+    relocalize: (language: string) => rerender(app(language)),
+  };
 }
 
 /** Runs a navigation and lets the stack settle. */
@@ -91,6 +98,25 @@ describe('the page wrapper', () => {
     await nav(() => notifier.update(user('u1')));
     expect(shown('HomePage')).toBeTruthy();
     expect(router.getCurrentLocation()).toBe('/');
+  });
+
+  test('a covered root keeps its page through a prepared sign-in and chooses again once shown', async () => {
+    const { notifier, router, relocalize } = await startApp();
+    await nav(() => router.pushNamed('LoginRegisterMask'));
+    notifier.prepareAuthEvent();
+    await nav(() => notifier.update(user('u1')));
+    // Registration writes the chosen language, which builds the covered pages again.
+    await nav(() => relocalize('de'));
+    await nav(() => router.pushNamed('VerifyEmail'));
+    await nav(() => router.pushNamed('HomePage'));
+    // One home page only: the root beneath would run home's start-up a second time.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('page-HomePage', hidden)).toHaveLength(1);
+    expect(screen.getByTestId('page-ChooseLanguageLoggedOut', hidden)).toBeTruthy();
+    for (let i = 0; i < 3; i++) await nav(() => router.pop());
+    expect(router.canPop()).toBe(false);
+    expect(shown('HomePage')).toBeTruthy();
+    expect(screen.queryByTestId('page-ChooseLanguageLoggedOut')).toBeNull();
   });
 });
 

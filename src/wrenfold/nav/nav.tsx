@@ -23,7 +23,7 @@ import type { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_route';
 import { MessengerContext, NavigatorContext } from './navigator';
 import { OverlayScreen } from './overlay_screen';
-import { RoutedPage, SplashCover } from './page_wrapper';
+import { RoutedPage, SplashCover, useEntryContent } from './page_wrapper';
 import { _RouteErrorBuilder } from './route_error';
 import { createRouteTable, routeRegistry, type RouteRegistry } from './route_table';
 import {
@@ -99,7 +99,10 @@ function RootChoice({ state }: { state: FFRouterState }) {
   const router = useRouter();
   useListenable(router.appStateNotifier);
   const context = useBuildContext();
-  return <>{router.rootRoute()?.builder(context, new FFParameters(state))}</>;
+  const choice = useEntryContent(router.appStateNotifier, () =>
+    router.rootRoute()?.builder(context, new FFParameters(state)),
+  );
+  return <>{choice}</>;
 }
 
 /** A location that matches no route: the root route's choice, without the splash cover. */

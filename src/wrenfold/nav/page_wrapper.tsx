@@ -1,3 +1,5 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
@@ -19,8 +21,31 @@ export function SplashCover() {
 }
 
 /**
- * One routed page. The builder runs at every build (so the root route's choice follows
- * the sign-in state), but its page is mounted only once the sign-in state is known and
+ * What a stack entry shows: built again at every build while the entry is on top, and at
+ * every refresh of the router; a covered entry keeps what it showed through other builds
+ * (a new entry above, a language switch). So the root route, which chooses by the sign-in
+ * state, does not mount home beneath the pages of a sign-in that navigates by itself.
+ */
+export function useEntryContent(notifier: AppStateNotifier, build: () => ReactNode): ReactNode {
+  const focused = useIsFocused();
+  const refresh = notifier.changeVersion;
+  const [kept, setKept] = useState<{ refresh: number; content: ReactNode } | null>(null);
+  if (focused) {
+    if (kept !== null) setKept(null);
+    return build();
+  }
+  if (kept === null || kept.refresh !== refresh) {
+    // Built as the entry is covered (or refreshed): the same as it showed a moment ago.
+    const content = build();
+    setKept({ refresh, content });
+    return content;
+  }
+  return kept.content;
+}
+
+/**
+ * One routed page. The builder runs as `useEntryContent` says (so the root route's choice
+ * follows the sign-in state), but its page is mounted only once the sign-in state is known and
  * the splash time is over; until then the splash image stands in its place.
  */
 export function RoutedPage({
@@ -34,7 +59,9 @@ export function RoutedPage({
 }) {
   useListenable(appStateNotifier);
   const context = useBuildContext();
-  const page = route.builder(context, new FFParameters(state));
+  const page = useEntryContent(appStateNotifier, () =>
+    route.builder(context, new FFParameters(state)),
+  );
   if (appStateNotifier.user === null || appStateNotifier.showSplashImage) return <SplashCover />;
   return (
     <PushNotificationsHandler>
