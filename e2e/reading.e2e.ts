@@ -251,6 +251,10 @@ describe('failure roads', () => {
       await sheet.waitFor({ state: 'visible', timeout: PAGE_TIMEOUT });
       await page.getByTestId('rate-fablora-rate').click();
       await sheet.waitFor({ state: 'detached' });
+      // The block is written to the store without waiting: reload once it is there.
+      await page.waitForFunction(
+        () => localStorage.getItem('fablora.secure.ff_blockRating') !== null,
+      );
 
       // A new start of the app: the block comes back from the store.
       await page.goto(h.baseUrl);
