@@ -11,6 +11,22 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The start bundle evaluates whatever it imports: rxjs comes in through src/wrenfold/rx.ts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['rxjs', 'rxjs/operators'].map((name) => ({
+            name,
+            message: 'Import from src/wrenfold/rx.ts, which takes each part from its own module.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       '**/dist/*',
       '.expo/*',

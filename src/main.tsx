@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { I18nManager, Image, Platform, StyleSheet, Text, View } from 'react-native';
-import type { Subscription } from 'rxjs';
+import type { Subscription } from './wrenfold/rx';
 
 import { FFAppState, FFAppStateContext } from './app_state';
 import { jwtTokenStream } from './auth/firebase_auth/auth_util';

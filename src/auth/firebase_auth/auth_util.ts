@@ -10,7 +10,7 @@ import {
   share,
   switchMap,
   tap,
-} from 'rxjs';
+} from '../../wrenfold/rx';
 
 import { UsersRecord } from '../../backend/schema/users_record';
 import type { DocumentReference } from '../../backend/schema/util/document_reference';

@@ -1,4 +1,4 @@
-import { debounce, map, Observable, of, timer } from 'rxjs';
+import { debounce, map, Observable, of, timer } from '../../wrenfold/rx';
 
 import type { AuthUser, UserCredential } from '../../ports/auth_port';
 import { ports } from '../../ports/ports';

@@ -10,7 +10,7 @@ import {
   of,
   share,
   switchMap,
-} from 'rxjs';
+} from '../../wrenfold/rx';
 
 import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
 import { ports } from '../../ports/ports';

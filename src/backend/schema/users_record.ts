@@ -1,4 +1,4 @@
-import { map, type Observable } from 'rxjs';
+import { map, type Observable } from '../../wrenfold/rx';
 
 import {
   CollectionReference,

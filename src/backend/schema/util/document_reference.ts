@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable } from '../../../wrenfold/rx';
 
 import type { DocumentData } from '../../../ports/firestore_port';
 import { ports } from '../../../ports/ports';
