@@ -17,7 +17,7 @@ import { fabloraFirebaseUserStream } from './auth/firebase_auth/firebase_user_pr
 import { initFirebase } from './backend/firebase/firebase_config';
 import { DynamicLinksHandler } from './backend/firebase_dynamic_links/firebase_dynamic_links';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
-import { loadWrenfoldFonts, useWrenfoldFonts } from './wrenfold/fonts';
+import { useWrenfoldFonts } from './wrenfold/fonts';
 import { adMobRequestConsent, adMobUpdateRequestConfiguration } from './wrenfold/admob_util';
 import { ErrorBoundary, ErrorView, logDevelopmentError } from './wrenfold/error_boundary';
 import type { BuildContext } from './wrenfold/build_context';
@@ -199,16 +199,37 @@ function startLocale(): Locale {
   return resolveLocale(null, deviceLocales());
 }
 
-/** The registered root: runs start-up once, then attaches the app state provider and MyApp. */
+/** Start-up tasks with what they resolved to, for a root that renders after they are done. */
+const startUpResults = new WeakMap<Promise<FFAppState>, FFAppState>();
+
+function trackStartUp(task: Promise<FFAppState>): Promise<FFAppState> {
+  task.then(
+    (state) => startUpResults.set(task, state),
+    () => {},
+  );
+  return task;
+}
+
+/** The start-up `main` began before attaching the root. */
+let mainStartUp: Promise<FFAppState> | undefined;
+
+/**
+ * The registered root: runs start-up once (or takes the one `main` began), then attaches
+ * the app state provider and MyApp. A start-up already done when the root first renders
+ * (on the web, without stored values, it needs no more than promise callbacks) shows the
+ * app at once, without a first pass for the boot splash.
+ */
 export function FabloraRoot({
-  startUpTask = startUp,
+  startUpTask = () => mainStartUp ?? startUp(),
 }: {
   startUpTask?: () => Promise<FFAppState>;
 }) {
-  const [appState, setAppState] = useState<FFAppState | null>(null);
+  const [task] = useState(() => trackStartUp(startUpTask()));
+  const [appState, setAppState] = useState<FFAppState | null>(
+    () => startUpResults.get(task) ?? null,
+  );
   const [textsReady, setTextsReady] = useState(false);
   const [failed, setFailed] = useState(false);
-  const [task] = useState(() => startUpTask());
   useEffect(() => {
     let active = true;
     // Without this the splash image would stay up for good.
@@ -261,8 +282,9 @@ export function main(): void {
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   }
-  // The font files and the start language's texts are fetched while the first frame renders.
-  loadWrenfoldFonts();
+  // Start-up and the start language's texts get going before the first frame renders. The
+  // fonts load once the first frame is there (behind the splash, which waits for them).
+  mainStartUp = trackStartUp(startUp());
   loadLocaleTexts(startLocale()).catch(() => {
     // FabloraRoot waits for the same load and reports its failure.
   });

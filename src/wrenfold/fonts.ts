@@ -7,7 +7,7 @@ import { Lora_600SemiBold_Italic } from '@expo-google-fonts/lora/600SemiBold_Ita
 import { Lora_700Bold } from '@expo-google-fonts/lora/700Bold';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 /*
@@ -104,13 +104,6 @@ export function resolveFace(
     weightDistance(weight, b.weight) < weightDistance(weight, a.weight) ? b : a,
   );
   return { fontFamily: best.name, synthesizeItalic: italic && !best.italic };
-}
-
-/** Starts loading the app's fonts ahead of `useWrenfoldFonts`, which then waits for the same load. */
-export function loadWrenfoldFonts(): void {
-  loadAsync(wrenfoldFontMap).catch(() => {
-    // useWrenfoldFonts reports the failure.
-  });
 }
 
 /**
