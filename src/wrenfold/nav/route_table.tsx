@@ -12,15 +12,17 @@ export type ParamValuesOf<P extends ParamKinds> = {
   readonly [N in keyof P]: ParamValues[P[N]] | null;
 };
 
-/** A page, loaded from its own module on the first visit (its own chunk on the web). */
+/** A page, loaded with its area's module on the first visit (its area's chunk on the web). */
 export type LazyPage<Props> = LazyExoticComponent<ComponentType<Props>>;
 
+type PropsOf<C> = C extends ComponentType<infer Props> ? Props : never;
+
 /** The page component `name` of the module `load` imports. */
-export function page<K extends string, Props extends object>(
+export function page<M extends object, K extends keyof M & string>(
   name: K,
-  load: () => Promise<{ [key in K]: ComponentType<Props> }>,
-): LazyPage<Props> {
-  return lazy(async () => ({ default: (await load())[name] }));
+  load: () => Promise<M>,
+): LazyPage<PropsOf<M[K]>> {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<PropsOf<M[K]>> }));
 }
 
 /** A route without parameters. */
@@ -81,6 +83,17 @@ export function rootRoute<const L extends string, const O extends string>(
   return { path, params: {}, rootChoice: { loggedIn, loggedOut } };
 }
 
+/*
+ * Pages load by area: on the web each area is one chunk, so that the modules its pages share
+ * stay in it. (Modules that pages of two areas share load at start-up with the app.)
+ */
+const settingsArea = () => import('../../settings/area');
+const onboardingArea = () => import('../../onboarding/area');
+const pagesArea = () => import('../../pages/area');
+const storyCreationArea = () => import('../../story_creation/area');
+const libraryArea = () => import('../../library/area');
+const detailPagesArea = () => import('../../detail_pages/area');
+
 const singleChapter = {
   firstChapter: ParamType.bool,
   chapterItem: ParamType.JSON,
@@ -99,68 +112,38 @@ const chapterList = { storyItem: ParamType.JSON, decisionNumber: ParamType.int }
  */
 export const routeRegistry = {
   _initialize: rootRoute('/', 'HomePage', 'ChooseLanguageLoggedOut'),
-  Settings: route(
-    '/settings',
-    page('SettingsWidget', () => import('../../settings/settings/settings_widget')),
-  ),
-  ForgotPassword: route(
-    '/forgotPassword',
-    page(
-      'ForgotPasswordWidget',
-      () => import('../../settings/forgot_password/forgot_password_widget'),
-    ),
-  ),
+  Settings: route('/settings', page('SettingsWidget', settingsArea)),
+  ForgotPassword: route('/forgotPassword', page('ForgotPasswordWidget', settingsArea)),
   ChooseLanguageLoggedIn: route(
     '/chooseLanguageLoggedIn',
-    page(
-      'ChooseLanguageLoggedInWidget',
-      () => import('../../settings/choose_language_logged_in/choose_language_logged_in_widget'),
-    ),
+    page('ChooseLanguageLoggedInWidget', settingsArea),
   ),
-  EditUserData: route(
-    '/editUserData',
-    page('EditUserDataWidget', () => import('../../settings/edit_user_data/edit_user_data_widget')),
-  ),
-  VerifyEmail: route(
-    '/verifyEmail',
-    page('VerifyEmailWidget', () => import('../../settings/verify_email/verify_email_widget')),
-  ),
+  EditUserData: route('/editUserData', page('EditUserDataWidget', settingsArea)),
+  VerifyEmail: route('/verifyEmail', page('VerifyEmailWidget', settingsArea)),
   IntroScreen: route(
     '/introScreen',
     { destination: ParamType.String },
-    page('IntroScreenWidget', () => import('../../onboarding/intro_screen/intro_screen_widget')),
+    page('IntroScreenWidget', onboardingArea),
     ({ destination }) => ({ destination: destination ?? 'home' }),
   ),
   HomePage: route(
     '/homePage',
     { filterPopup: ParamType.bool },
-    page('HomePageWidget', () => import('../../pages/home_page/home_page_widget')),
+    page('HomePageWidget', pagesArea),
     () => ({}),
   ),
-  ProfileCreation: route(
-    '/profileCreation',
-    page(
-      'ProfileCreationWidget',
-      () => import('../../story_creation/profile_creation/profile_creation_widget'),
-    ),
-  ),
+  ProfileCreation: route('/profileCreation', page('ProfileCreationWidget', storyCreationArea)),
   ParentalGate: route(
     '/parentalGate',
     { destination: ParamType.String, shareLink: ParamType.String },
-    page('ParentalGateWidget', () => import('../../pages/parental_gate/parental_gate_widget')),
+    page('ParentalGateWidget', pagesArea),
     ({ destination, shareLink }) => ({ destination, shareLink }),
   ),
-  StoryList: route(
-    '/storyList',
-    page('StoryListWidget', () => import('../../library/story_list/story_list_widget')),
-  ),
+  StoryList: route('/storyList', page('StoryListWidget', libraryArea)),
   StoryDetailSingle: route(
     '/storyDetailSingle',
     singleChapter,
-    page(
-      'StoryDetailSingleWidget',
-      () => import('../../detail_pages/story_detail_single/story_detail_single_widget'),
-    ),
+    page('StoryDetailSingleWidget', detailPagesArea),
     ({ firstChapter, chapterItem, decision, chapterNumber, customInstructions }) => ({
       firstChapter,
       chapterItem,
@@ -172,131 +155,65 @@ export const routeRegistry = {
   StoryDetailList: route(
     '/storyDetailList',
     chapterList,
-    page(
-      'StoryDetailListWidget',
-      () => import('../../detail_pages/story_detail_list/story_detail_list_widget'),
-    ),
+    page('StoryDetailListWidget', detailPagesArea),
     ({ storyItem }) => ({ storyItem }),
   ),
   CompanionCreation: route(
     '/companionCreation',
-    page(
-      'CompanionCreationWidget',
-      () => import('../../story_creation/companion_creation/companion_creation_widget'),
-    ),
+    page('CompanionCreationWidget', storyCreationArea),
   ),
   LoginRegisterMask: route(
     '/signUpFancy',
     { tab: ParamType.int },
-    page(
-      'LoginRegisterMaskWidget',
-      () => import('../../onboarding/login_register_mask/login_register_mask_widget'),
-    ),
+    page('LoginRegisterMaskWidget', onboardingArea),
     ({ tab }) => ({ tab: tab ?? 0 }),
   ),
-  WelcomePage: route(
-    '/welcomePageFancy',
-    page('WelcomePageWidget', () => import('../../onboarding/welcome_page/welcome_page_widget')),
-  ),
+  WelcomePage: route('/welcomePageFancy', page('WelcomePageWidget', onboardingArea)),
   ChooseLanguageLoggedOut: route(
     '/chooseLanguageLoggedOut',
-    page(
-      'ChooseLanguageLoggedOutWidget',
-      () => import('../../onboarding/choose_language_logged_out/choose_language_logged_out_widget'),
-    ),
+    page('ChooseLanguageLoggedOutWidget', onboardingArea),
   ),
-  TestOverview: route(
-    '/testOverview',
-    page('TestOverviewWidget', () => import('../../pages/test_overview/test_overview_widget')),
-  ),
-  ClassicRoleplay: route(
-    '/classicRoleplay',
-    page(
-      'ClassicRoleplayWidget',
-      () => import('../../story_creation/classic_roleplay/classic_roleplay_widget'),
-    ),
-  ),
-  CelebrityFiction: route(
-    '/celebrityFiction',
-    page(
-      'CelebrityFictionWidget',
-      () => import('../../story_creation/celebrity_fiction/celebrity_fiction_widget'),
-    ),
-  ),
+  TestOverview: route('/testOverview', page('TestOverviewWidget', pagesArea)),
+  ClassicRoleplay: route('/classicRoleplay', page('ClassicRoleplayWidget', storyCreationArea)),
+  CelebrityFiction: route('/celebrityFiction', page('CelebrityFictionWidget', storyCreationArea)),
   CelebrityFictionCreateRole: route(
     '/interactiveStoryCreateStar',
-    page(
-      'CelebrityFictionCreateRoleWidget',
-      () =>
-        import('../../story_creation/celebrity_fiction_create_role/celebrity_fiction_create_role_widget'),
-    ),
+    page('CelebrityFictionCreateRoleWidget', storyCreationArea),
   ),
   StoryTypeSelection: route(
     '/storyTypeSelection',
     { pageIndex: ParamType.int },
-    page(
-      'StoryTypeSelectionWidget',
-      () => import('../../pages/story_type_selection/story_type_selection_widget'),
-    ),
+    page('StoryTypeSelectionWidget', pagesArea),
     () => ({}),
   ),
   FanFictionCreateRole: route(
     '/interactiveStoryCreateHero',
-    page(
-      'FanFictionCreateRoleWidget',
-      () => import('../../story_creation/fan_fiction_create_role/fan_fiction_create_role_widget'),
-    ),
+    page('FanFictionCreateRoleWidget', storyCreationArea),
   ),
-  FanFiction: route(
-    '/fanFiction',
-    page('FanFictionWidget', () => import('../../story_creation/fan_fiction/fan_fiction_widget')),
-  ),
+  FanFiction: route('/fanFiction', page('FanFictionWidget', storyCreationArea)),
   ClassicRoleplayCreateRole: route(
     '/interactiveStoryCreateRole',
-    page(
-      'ClassicRoleplayCreateRoleWidget',
-      () =>
-        import('../../story_creation/classic_roleplay_create_role/classic_roleplay_create_role_widget'),
-    ),
+    page('ClassicRoleplayCreateRoleWidget', storyCreationArea),
   ),
-  NewsList: route(
-    '/newsList',
-    page('NewsListWidget', () => import('../../pages/news_list/news_list_widget')),
-  ),
-  Share: route(
-    '/ShareFancy',
-    page('ShareWidget', () => import('../../story_creation/share/share_widget')),
-  ),
-  ShareCopy: route(
-    '/ShareFancySave',
-    page('ShareCopyWidget', () => import('../../story_creation/share_copy/share_copy_widget')),
-  ),
+  NewsList: route('/newsList', page('NewsListWidget', pagesArea)),
+  Share: route('/ShareFancy', page('ShareWidget', storyCreationArea)),
+  ShareCopy: route('/ShareFancySave', page('ShareCopyWidget', storyCreationArea)),
   CelebrityScenarios: route(
     '/celebrityScenarios',
     { pageIndex: ParamType.int },
-    page(
-      'CelebrityScenariosWidget',
-      () => import('../../story_creation/celebrity_scenarios/celebrity_scenarios_widget'),
-    ),
+    page('CelebrityScenariosWidget', storyCreationArea),
     () => ({}),
   ),
   CelebrityScenariosDetail: route(
     '/celebrityScenarioDetail',
     { scenarioId: ParamType.int },
-    page(
-      'CelebrityScenariosDetailWidget',
-      () =>
-        import('../../story_creation/celebrity_scenarios_detail/celebrity_scenarios_detail_widget'),
-    ),
+    page('CelebrityScenariosDetailWidget', storyCreationArea),
     ({ scenarioId }) => ({ scenarioId }),
   ),
   ScenarioDetailSingle: route(
     '/scenarioDetailSingle',
     singleChapter,
-    page(
-      'ScenarioDetailSingleWidget',
-      () => import('../../detail_pages/scenario_detail_single/scenario_detail_single_widget'),
-    ),
+    page('ScenarioDetailSingleWidget', detailPagesArea),
     ({ firstChapter, chapterItem, decision, chapterNumber, scenarioId }) => ({
       firstChapter,
       chapterItem,
@@ -308,10 +225,7 @@ export const routeRegistry = {
   ScenarioDetailList: route(
     '/scenarioDetailList',
     chapterList,
-    page(
-      'ScenarioDetailListWidget',
-      () => import('../../detail_pages/scenario_detail_list/scenario_detail_list_widget'),
-    ),
+    page('ScenarioDetailListWidget', detailPagesArea),
     ({ storyItem }) => ({ storyItem }),
   ),
 } satisfies Record<string, RouteSpec>;
