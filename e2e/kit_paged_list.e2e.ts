@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { touchPull } from './gestures';
 import { PHONE } from './harness';
 import { setUpKitFixture } from './kit_fixture';
 
@@ -7,24 +8,6 @@ const fixture = setUpKitFixture();
 
 const requests = (page: Page) => page.evaluate(() => globalThis.__pagedRequests ?? []);
 const indicator = (page: Page) => page.getByTestId('pull-to-refresh-indicator');
-
-/** A finger pull down the list from near its top (up from lower down when negative). */
-async function touchPull(page: Page, distance: number, hold?: () => Promise<void>) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = PHONE.width / 2;
-  const y = distance < 0 ? 600 : 150;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  const step = distance < 0 ? -20 : 20;
-  for (let d = step; Math.abs(d) <= Math.abs(distance); d += step) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + d }],
-    });
-  }
-  await hold?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('the list loads page after page as it scrolls and stops at the empty page', async () => {
   await fixture.withPage('kit-paged-list', async (page) => {
@@ -74,9 +57,11 @@ test('a pull down from the top refreshes the list by finger and by mouse; a shor
     expect(await requests(page)).toEqual([0]);
     expect(await indicator(page).count()).toBe(0);
 
-    await touchPull(page, 240, async () => {
-      await indicator(page).waitFor();
-      await page.screenshot({ path: 'test-results/screenshots/kit-paged-list-pulling.png' });
+    await touchPull(page, 240, {
+      hold: async () => {
+        await indicator(page).waitFor();
+        await page.screenshot({ path: 'test-results/screenshots/kit-paged-list-pulling.png' });
+      },
     });
     await page.getByText('Story 1 (refresh 1)').waitFor();
     await indicator(page).waitFor({ state: 'detached' });

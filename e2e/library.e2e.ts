@@ -1,63 +1,16 @@
-import type { Page } from 'playwright-core';
-
+import { touchPull } from './gestures';
 import { startHarness, withScreenshot, type Harness } from './harness';
-
-interface Account {
-  uid: string;
-  session: string;
-}
-
-interface LoggedRequest {
-  path: string;
-  fields: [string, string][] | null;
-}
-
-/** A new account at the local sign-in stand-in, with its "users" record. */
-async function createAccount(h: Harness): Promise<Account> {
-  const email = `reader${Date.now()}${Math.floor(Math.random() * 1e6)}@example.test`;
-  const signedUp = (await (
-    await fetch(`${h.devserverUrl}/__local/auth/signUp`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: 'secret-pass-1' }),
-    })
-  ).json()) as { idToken: string; user: { uid: string } };
-  const uid = signedUp.user.uid;
-  await fetch(`${h.devserverUrl}/__local/firestore/documents/users/${uid}`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${signedUp.idToken}` },
-    body: JSON.stringify({ data: { email, uid, language: 'en' } }),
-  });
-  return { uid, session: JSON.stringify(signedUp) };
-}
-
-/** A phone-sized page whose app starts signed in as the account at `location`. */
-async function openSignedIn(h: Harness, account: Account, { location }: { location: string }) {
-  const page = await h.newPage();
-  await page.addInitScript((session) => {
-    localStorage.setItem('__local_auth_session__', session);
-  }, account.session);
-  await page.goto(`${h.baseUrl}${location}`);
-  return page;
-}
-
-async function serviceRequests(h: Harness): Promise<LoggedRequest[]> {
-  const { requests } = (await (await fetch(`${h.devserverUrl}/__test/requests`)).json()) as {
-    requests: LoggedRequest[];
-  };
-  return requests;
-}
-
-function field(request: LoggedRequest, name: string): string | undefined {
-  return request.fields?.find(([key]) => key === name)?.[1];
-}
-
-async function testControl(h: Harness, method: string, path: string) {
-  await fetch(`${h.devserverUrl}/__test${path}`, { method });
-}
-
-const TIMEOUT = 20000;
-const kShots = 'test-results/screenshots';
+import { field, openSignedIn, testControl } from './home_support';
+import {
+  card,
+  kShots,
+  readNow,
+  requestsTo as requestsOf,
+  TIMEOUT,
+  until,
+  addStories,
+  userWithStories as seededUser,
+} from './library_support';
 
 let h: Harness;
 beforeAll(async () => {
@@ -70,47 +23,8 @@ beforeEach(async () => {
   await testControl(h, 'DELETE', '/failures');
 });
 
-/** A new user with `count` stories of three chapters each; their ids, newest first. */
-async function userWithStories(count: number): Promise<{ account: Account; ids: number[] }> {
-  const account = await createAccount(h);
-  if (count === 0) return { account, ids: [] };
-  const reply = await fetch(`${h.devserverUrl}/__test/users/${account.uid}/stories`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count, chapters: 3 }),
-  });
-  const { storyIds } = (await reply.json()) as { storyIds: number[] };
-  return { account, ids: [...storyIds].reverse() };
-}
-
-async function requestsTo(path: string, uid: string): Promise<LoggedRequest[]> {
-  return (await serviceRequests(h)).filter(
-    (r) => r.path === path && (field(r, 'user') === uid || field(r, 'userId') === uid),
-  );
-}
-
-async function until(check: () => Promise<boolean>, what: string) {
-  const end = Date.now() + TIMEOUT;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const card = (page: Page, index: number) => page.getByTestId(`story-card-${index}`);
-
-/** Opens the library, turns the card over and taps "Read now". */
-async function readNow(page: Page, index: number) {
-  const read = page.getByTestId(`story-card-read-${index}`);
-  // A card keeps the face it showed when the library is shown again.
-  const turned = await read.click({ timeout: 1500, trial: true }).then(
-    () => true,
-    () => false,
-  );
-  if (!turned) await card(page, index).click();
-  await read.click();
-  await page.getByTestId('page-StoryDetailList').waitFor({ timeout: TIMEOUT });
-}
+const userWithStories = (count: number) => seededUser(h, count);
+const requestsTo = (path: string, uid: string) => requestsOf(h, path, uid);
 
 test('the library pages in as it scrolls and stops at the empty page', async () => {
   const { account, ids } = await userWithStories(25);
@@ -178,5 +92,35 @@ test('"Read now" opens the story; a limit of 2 shows 2 chapters and survives a r
     await page.waitForTimeout(500);
     expect(await page.getByTestId('chapter-row-2').count()).toBe(0);
     expect(field((await chapters()).at(-1)!, 'limit')).toBe('2');
+  });
+});
+
+test('a pull down from the top empties the library and loads it again from the start', async () => {
+  const { account } = await userWithStories(3);
+  const page = await openSignedIn(h, account, { location: '/storyList' });
+  await withScreenshot(page, 'library-refresh', async () => {
+    await card(page, 2).waitFor({ timeout: TIMEOUT });
+    const pages = () => requestsTo('/interactivestories/getAll/', account.uid);
+    await page.waitForTimeout(1000);
+    const before = (await pages()).length;
+    // A story written meanwhile (in another tab, say) shows only after the refresh.
+    await addStories(h, account.uid, 1);
+    // Notes whether the cards ever went: the emptied list shows only for a moment.
+    await page.evaluate(() => {
+      const w = globalThis as unknown as { __cardsGone?: boolean };
+      new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="story-card-0"]')) w.__cardsGone = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await touchPull(page, 240, {
+      hold: () => page.getByTestId('pull-to-refresh-indicator').waitFor(),
+    });
+    await until(async () => (await pages()).length > before, 'the new first page');
+    await card(page, 3).waitFor({ timeout: TIMEOUT });
+    expect(field((await pages())[before]!, 'offset')).toBe('0');
+    await page.getByTestId('pull-to-refresh-indicator').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (globalThis as { __cardsGone?: boolean }).__cardsGone)).toBe(
+      true,
+    );
   });
 });
