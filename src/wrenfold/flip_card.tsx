@@ -25,8 +25,16 @@ export interface FlipCardProps {
 }
 
 /**
+ * On the web a face's "none" reaches only the elements that inherit it: a control that sets
+ * its own (a disabled button, a "box-none" row) would still take taps, and every button
+ * stays in the tab order. The face turned away is therefore hidden outright once the turn
+ * is over; native platforms honour "none" and the hidden flag for the whole face.
+ */
+const kTurnedAway = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as unknown as ViewStyle;
+
+/**
  * A card with two faces, front up at first; every tap turns it to the other face. Controls
- * on a face take their own taps. Only the face turned up takes touches.
+ * on a face take their own taps. Only the face turned up takes touches and focus.
  */
 export function FlipCard({
   front,
@@ -39,17 +47,23 @@ export function FlipCard({
   testID,
 }: FlipCardProps) {
   const [showingFront, setShowingFront] = useState(true);
+  // While a turn runs both faces are drawn (each for half of it).
+  const [turning, setTurning] = useState(false);
   const [turn] = useState(() => new Animated.Value(0));
 
   const flip = () => {
     const next = !showingFront;
     setShowingFront(next);
+    setTurning(true);
     Animated.timing(turn, {
       toValue: next ? 0 : 1,
       duration: speed,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    }).start(({ finished }) => {
+      // A turn cut short by the next tap leaves the next one to settle.
+      if (finished) setTurning(false);
+    });
     onFlip?.(next);
   };
 
@@ -75,14 +89,22 @@ export function FlipCard({
       accessibilityRole="button"
     >
       <Animated.View
-        style={[styles.face, face('0deg', '180deg', true)]}
+        style={[
+          styles.face,
+          face('0deg', '180deg', true),
+          !showingFront && !turning ? kTurnedAway : null,
+        ]}
         pointerEvents={showingFront ? 'auto' : 'none'}
         aria-hidden={!showingFront}
       >
         {front}
       </Animated.View>
       <Animated.View
-        style={[styles.back, face('180deg', '360deg', false)]}
+        style={[
+          styles.back,
+          face('180deg', '360deg', false),
+          showingFront && !turning ? kTurnedAway : null,
+        ]}
         pointerEvents={showingFront ? 'none' : 'auto'}
         aria-hidden={showingFront}
       >

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BuildContext } from '../../wrenfold/build_context';
@@ -36,8 +36,6 @@ export const StoryCard = memo(function StoryCard({
 }: StoryCardProps) {
   const theme = WrenfoldTheme.of(context);
   const title = storyCardTitle(item);
-  // Only the face turned up takes touches; the front's own taps go to the card, which turns.
-  const [showingFront, setShowingFront] = useState(true);
   const cinzel = TextStyleHelper.override(theme.headlineSmall, {
     fontFamily: 'Cinzel Decorative',
     useFontProvider: true,
@@ -60,9 +58,8 @@ export const StoryCard = memo(function StoryCard({
     <FlipCard
       testID={`story-card-${index}`}
       style={{ height }}
-      onFlip={setShowingFront}
       front={
-        <View style={styles.face} pointerEvents="none">
+        <View style={styles.face}>
           {cover(0x23000000)}
           <View style={styles.frontTitle}>
             <Text style={[cinzel, styles.centred]}>{title}</Text>
@@ -70,7 +67,7 @@ export const StoryCard = memo(function StoryCard({
         </View>
       }
       back={
-        <View style={styles.face} pointerEvents={showingFront ? 'none' : 'box-none'}>
+        <View style={styles.face}>
           {cover(0x6a000000)}
           <View style={styles.backContent}>
             <Text style={[cinzel, styles.centred]}>{title}</Text>
