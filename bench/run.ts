@@ -1,7 +1,7 @@
 // npm run bench: the web build's JS size and cold start beside a bare Expo + React
 // Navigation app, the request machinery beside a bare fetch, the devserver's throughput
-// with cover redraws beside without, and the reading road beside the story service's own
-// time. Not part of npm test.
+// with cover redraws beside without, the reading road beside the story service's own
+// time, and a library of 500 stories beside a list of plain rows. Not part of npm test.
 import { readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
@@ -12,10 +12,11 @@ import { chromium } from 'playwright-core';
 
 import { buildServer } from '../devserver/src/server';
 import { findChromium, PHONE } from '../e2e/harness';
-import { E2E_SETTINGS, E2E_TOKEN } from '../e2e/settings';
+import { E2E_SETTINGS, E2E_TOKEN, KIT_SETTINGS } from '../e2e/settings';
 import { exportWeb } from '../scripts/export_web';
 import { serveStatic } from '../scripts/static_server';
 import { benchApiCalls } from './api_calls';
+import { benchLibrary, type ListTimes } from './library';
 import { benchLoad } from './load';
 import { benchReadingRoad } from './reading_road';
 
@@ -112,6 +113,8 @@ async function main() {
   // The app as it ships, on the devserver's settings: without the browser tests' hooks.
   exportWeb({ ...E2E_SETTINGS, EXPO_PUBLIC_FABLORA_E2E: '' }, { outputDir: APP_DIST });
   exportWeb({}, { cwd: 'bench/baseline_app', outputDir: '../baseline/dist' });
+  // The kit's paged list of plain rows, beside the library.
+  exportWeb(KIT_SETTINGS, { cwd: 'e2e/fixtures/kit_app', outputDir: 'dist' });
 
   // The app's first routed element is the splash cover over the root route.
   const [appStart, baseStart] = await coldStarts([
@@ -130,6 +133,7 @@ async function main() {
   await devserver.close();
   const load = await benchLoad();
   const road = await benchReadingRoad();
+  const lists = await benchLibrary();
 
   console.log('\nbench                 app        baseline   ratio');
   console.log(
@@ -157,6 +161,22 @@ async function main() {
   console.log(
     `first chapter shown  ${`${road.shownMs.toFixed(0)} ms`.padEnd(10)} ${`${road.serviceMs.toFixed(0)} ms`.padEnd(10)} ${ratio(road.shownMs, road.serviceMs)}  (from "Start Adventure" vs the story service's replies)`,
   );
+  const ms = (n: number) => `${n.toFixed(0)} ms`.padEnd(10);
+  const line = (name: string, pick: (t: ListTimes) => number, note: string) =>
+    console.log(
+      `${name.padEnd(21)}${ms(pick(lists.library))} ${ms(pick(lists.rows))} ${ratio(pick(lists.library), pick(lists.rows))}  ${note}`,
+    );
+  line(
+    'library first cards',
+    (t) => t.firstItemsMs,
+    '(500 stories vs 500 plain rows: page shown until first items)',
+  );
+  line(
+    'library longest task',
+    (t) => t.longestTaskMs,
+    '(while scrolling to the end, every page loading on the way)',
+  );
+  line('library scroll', (t) => t.scrollMs, '(a screen at a time from the top to the last item)');
   if (loadRatio < 0.8) process.exitCode = 1;
 }
 
