@@ -18,8 +18,10 @@ const RUNS = 3;
 export interface ListTimes {
   /** Median ms from the page's root attached until the first item is. */
   firstItemsMs: number;
-  /** Median over runs of the longest task (ms) while scrolling to the end. */
+  /** Median over runs of the longest task (ms; 0 when none reached 50 ms) while scrolling to the end. */
   longestTaskMs: number;
+  /** Median over runs of the longest gap between two frames (ms) while scrolling to the end. */
+  longestFrameMs: number;
   /** Median ms to scroll from the top to the last item. */
   scrollMs: number;
 }
@@ -50,7 +52,19 @@ async function watch(page: Page, rootId: string, firstId: string) {
 
 /** Scrolls the list a screen at a time until the item `lastId` is in and the list stops growing. */
 async function scrollToEnd(page: Page, listId: string, lastId: string) {
-  const start = await page.evaluate(() => performance.now());
+  // A string, so that the transpiler adds no helpers the page lacks.
+  const start = (await page.evaluate(`(() => {
+    globalThis.__longestFrame = 0;
+    globalThis.__framing = true;
+    let last = performance.now();
+    const onFrame = (now) => {
+      globalThis.__longestFrame = Math.max(globalThis.__longestFrame, now - last);
+      last = now;
+      if (globalThis.__framing) requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+    return last;
+  })()`)) as number;
   const deadline = Date.now() + 240000;
   for (;;) {
     const done = await page.evaluate(
@@ -68,12 +82,16 @@ async function scrollToEnd(page: Page, listId: string, lastId: string) {
     if (Date.now() > deadline) throw new Error(`the list never reached ${lastId}`);
     await page.waitForTimeout(16);
   }
-  const end = await page.evaluate(() => performance.now());
+  const { end, longestFrameMs } = await page.evaluate(() => {
+    const scope = globalThis as unknown as { __longestFrame: number; __framing: boolean };
+    scope.__framing = false;
+    return { end: performance.now(), longestFrameMs: scope.__longestFrame };
+  });
   const tasks = await page.evaluate(
     () => (globalThis as unknown as { __longTasks: [number, number][] }).__longTasks,
   );
   const during = tasks.filter(([at]) => at >= start && at <= end).map(([, ms]) => ms);
-  return { scrollMs: end - start, longestTaskMs: Math.max(0, ...during) };
+  return { scrollMs: end - start, longestTaskMs: Math.max(0, ...during), longestFrameMs };
 }
 
 async function firstItems(page: Page) {
@@ -90,24 +108,32 @@ async function firstItems(page: Page) {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
-function summary(runs: { first: number; longest: number; scroll: number }[]): ListTimes {
+interface Run {
+  first: number;
+  longestTaskMs: number;
+  longestFrameMs: number;
+  scrollMs: number;
+}
+
+function summary(runs: Run[]): ListTimes {
   return {
     firstItemsMs: median(runs.map((r) => r.first)),
-    longestTaskMs: median(runs.map((r) => r.longest)),
-    scrollMs: median(runs.map((r) => r.scroll)),
+    longestTaskMs: median(runs.map((r) => r.longestTaskMs)),
+    longestFrameMs: median(runs.map((r) => r.longestFrameMs)),
+    scrollMs: median(runs.map((r) => r.scrollMs)),
   };
 }
 
 async function libraryRuns(h: Harness) {
   const { account } = await userWithStories(h, STORIES, { chapters: 1 });
-  const runs = [];
+  const runs: Run[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const signedIn = await openSignedIn(h, account, { location: '/storyList' });
     await watch(signedIn, 'page-StoryList', 'story-card-0');
     await signedIn.reload();
     const first = await firstItems(signedIn);
     const scrolled = await scrollToEnd(signedIn, 'story-list', `story-card-${STORIES - 1}`);
-    runs.push({ first, longest: scrolled.longestTaskMs, scroll: scrolled.scrollMs });
+    runs.push({ first, ...scrolled });
     await signedIn.context().close();
   }
   return summary(runs);
@@ -115,7 +141,7 @@ async function libraryRuns(h: Harness) {
 
 async function plainRowRuns(h: Harness) {
   const kit = await startKitFixture();
-  const runs = [];
+  const runs: Run[] = [];
   try {
     for (let i = 0; i < RUNS; i += 1) {
       const page = await h.newPage();
@@ -123,7 +149,7 @@ async function plainRowRuns(h: Harness) {
       await kit.open(page, 'paged-list', { items: String(STORIES), delay: '0' });
       const first = await firstItems(page);
       const scrolled = await scrollToEnd(page, 'paged-list', `story-${STORIES}`);
-      runs.push({ first, longest: scrolled.longestTaskMs, scroll: scrolled.scrollMs });
+      runs.push({ first, ...scrolled });
       await page.context().close();
     }
   } finally {

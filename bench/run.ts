@@ -164,7 +164,7 @@ async function main() {
   const ms = (n: number) => `${n.toFixed(0)} ms`.padEnd(10);
   const line = (name: string, pick: (t: ListTimes) => number, note: string) =>
     console.log(
-      `${name.padEnd(21)}${ms(pick(lists.library))} ${ms(pick(lists.rows))} ${ratio(pick(lists.library), pick(lists.rows))}  ${note}`,
+      `${name.padEnd(21)}${ms(pick(lists.library))} ${ms(pick(lists.rows))} ${pick(lists.rows) > 0 ? ratio(pick(lists.library), pick(lists.rows)) : '-   '}  ${note}`,
     );
   line(
     'library first cards',
@@ -172,9 +172,14 @@ async function main() {
     '(500 stories vs 500 plain rows: page shown until first items)',
   );
   line(
+    'library longest frame',
+    (t) => t.longestFrameMs,
+    '(the longest gap between two frames while scrolling)',
+  );
+  line(
     'library longest task',
     (t) => t.longestTaskMs,
-    '(while scrolling to the end, every page loading on the way)',
+    '(of 50 ms or more, while scrolling to the end with every page loading on the way)',
   );
   line('library scroll', (t) => t.scrollMs, '(a screen at a time from the top to the last item)');
   if (loadRatio < 0.8) process.exitCode = 1;

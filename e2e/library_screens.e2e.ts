@@ -40,6 +40,10 @@ test.each([
     await page.screenshot({ path: `${kShots}/library-${name}.png` });
     await card(page, 0).click();
     await page.waitForTimeout(800);
+    // Cards drawn before the switch speak the new language too.
+    expect(await page.getByTestId('story-card-read-0').innerText()).toBe(
+      language === 'ar' ? 'اقرأ الآن' : 'Read now',
+    );
     await page.screenshot({ path: `${kShots}/library-card-back-${name}.png` });
     await page.getByTestId('story-card-read-0').click();
     await page.getByTestId('page-StoryDetailList').waitFor({ timeout: TIMEOUT });

@@ -40,6 +40,8 @@ export interface ChapterRowProps {
   context: BuildContext;
   chapter: unknown;
   index: number;
+  /** The shown language: a switch redraws the row in the new one. */
+  languageCode: string;
   animations: {
     buttonOnPageLoadAnimation1: AnimationInfo;
     buttonOnPageLoadAnimation2: AnimationInfo;

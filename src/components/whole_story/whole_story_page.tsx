@@ -223,6 +223,7 @@ export function WholeStoryPage({
               context={context}
               chapter={item}
               index={index}
+              languageCode={l.languageCode}
               animations={animations}
               actions={actions}
               keys={settings.keys.row}

@@ -20,6 +20,8 @@ export interface StoryCardProps {
   height: number;
   /** For test ids: the card's place in the list. */
   index: number;
+  /** The shown language: a switch redraws the card in the new one. */
+  languageCode: string;
   onReadNow: (item: StoryItem) => unknown;
 }
 

@@ -102,6 +102,7 @@ export function StoryListWidget() {
                 context={context}
                 item={item}
                 index={index}
+                languageCode={l.languageCode}
                 height={cardHeight}
                 onReadNow={onReadNow}
               />
