@@ -2,18 +2,17 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Form, WrenfoldTextField } from '../../wrenfold/form';
-import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import { asValidator } from '../../wrenfold/wrenfold_model';
-import { TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import type { JsonValue } from '../../wrenfold/wrenfold_util';
-import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import { BasesGrid, isBaseSelected } from '../shared/bases_grid';
 import { itemText } from '../shared/card_row';
-import { kOrange, kTeal } from '../shared/creation_colors';
+import { kOrange } from '../shared/creation_colors';
 import { CreationPageFrame } from '../shared/creation_frame';
 import { useCreationPage } from '../shared/creation_page';
 import {
   CreationFormLabel,
+  CreationSubmitButton,
   creationFieldProps,
   creationTaglineStyle,
   kCreationFormWidth,
@@ -95,29 +94,12 @@ export function ProfileCreationWidget() {
             );
           }}
         />
-        <View style={styles.button}>
-          <FFButtonWidget
-            testID="profile-create"
-            text={l.getText('8drrkbu5')}
-            icon={<MaterialIcon name="keyboard_double_arrow_right" size={20} color="#FFFFFF" />}
-            onPressed={() => model.onCreate(host)}
-            options={{
-              width: '100%',
-              height: 75,
-              padding: EdgeInsets.zero,
-              iconPadding: EdgeInsets.zero,
-              color: kTeal,
-              textStyle: TextStyleHelper.override(theme.titleSmall, {
-                fontFamily: 'Lora',
-                useFontProvider: true,
-                color: '#FFFFFF',
-                letterSpacing: 0,
-              }),
-              elevation: 3,
-              borderRadius: 12,
-            }}
-          />
-        </View>
+        <CreationSubmitButton
+          context={context}
+          testID="profile-create"
+          text={l.getText('8drrkbu5')}
+          onPressed={() => model.onCreate(host)}
+        />
       </View>
     </CreationPageFrame>
   );
@@ -133,5 +115,4 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   tileSelected: { borderColor: kOrange },
-  button: { paddingTop: 20 },
 });

@@ -1,8 +1,10 @@
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { BuildContext } from '../../wrenfold/build_context';
 import type { WrenfoldTextFieldProps } from '../../wrenfold/form';
+import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import { kTeal } from './creation_colors';
 
 /** The panel's content width: the screen less 20 on either side. */
@@ -49,8 +51,49 @@ export function creationFieldProps(
   };
 }
 
+/** The full-width teal button under the profile and companion forms that creates the figure. */
+export function CreationSubmitButton({
+  context,
+  testID,
+  text,
+  onPressed,
+}: {
+  context: BuildContext;
+  testID: string;
+  text: string;
+  onPressed: () => unknown;
+}) {
+  const theme = WrenfoldTheme.of(context);
+  return (
+    <View style={styles.button}>
+      <FFButtonWidget
+        testID={testID}
+        text={text}
+        icon={<MaterialIcon name="keyboard_double_arrow_right" size={20} color="#FFFFFF" />}
+        onPressed={onPressed}
+        options={{
+          width: '100%',
+          height: 75,
+          padding: EdgeInsets.zero,
+          iconPadding: EdgeInsets.zero,
+          color: kTeal,
+          textStyle: TextStyleHelper.override(theme.titleSmall, {
+            fontFamily: 'Lora',
+            useFontProvider: true,
+            color: '#FFFFFF',
+            letterSpacing: 0,
+          }),
+          elevation: 3,
+          borderRadius: 12,
+        }}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   label: { paddingTop: 16, paddingBottom: 8 },
+  button: { paddingTop: 20 },
 });
 
 /** The headline over the picture of the profile and companion pages. */
