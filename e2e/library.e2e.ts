@@ -87,6 +87,11 @@ test('"Read now" opens the story; a limit of 2 shows 2 chapters and survives a r
     await until(async () => (await page.getByTestId('chapter-row-2').count()) === 0, '2 rows');
     expect(await page.getByTestId('chapter-row-1').count()).toBe(1);
 
+    // The limit is written to the encrypted store on its own; a reload before that lands
+    // would start from the old one.
+    await page.waitForFunction(
+      () => localStorage.getItem('fablora.secure.ff_libMaxChapterNumber') !== null,
+    );
     await page.reload();
     await page.getByTestId('chapter-row-0').waitFor({ timeout: TIMEOUT });
     await page.waitForTimeout(500);
