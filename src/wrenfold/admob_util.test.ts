@@ -1,7 +1,11 @@
 import type * as AdsFake from '../../test/ads_fake';
 import type * as AdmobUtil from './admob_util';
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+// The fake's form takes a timer tick to answer; fake timers let every chain run to its end
+// however busy the machine is.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () => jest.advanceTimersByTimeAsync(100);
 
 /** A fresh copy of the ads layer and the ads library's fake: the layer keeps module state. */
 function fresh(): { admob: typeof AdmobUtil; ads: typeof AdsFake } {
