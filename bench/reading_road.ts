@@ -1,10 +1,11 @@
 /**
- * The app's own share of the main road: from "Start Adventure" (the single-chapter page
- * pushed as the fan-fiction page pushes it) until the first chapter shows, beside the time
+ * The app's own share of the main road: from "Start Adventure" on the fan-fiction page (the
+ * single-chapter page pushed as that page pushes it) until the first chapter shows, beside the time
  * the browser spent waiting for the story service's replies on the way (the create-story
  * and latest-chapter requests). Runs against the E2E web export in `dist`.
  */
 import { startHarness } from '../e2e/harness';
+import { pushRoute } from '../e2e/creation_support';
 import { createAccount, openSignedIn } from '../e2e/home_support';
 import { makeHero, startAdventure } from '../e2e/reading_support';
 
@@ -27,6 +28,7 @@ export async function benchReadingRoad(): Promise<ReadingRoadTimes> {
       const heroId = await makeHero(h, account.uid);
       const page = await openSignedIn(h, account);
       await page.getByTestId('page-HomePage').waitFor({ state: 'visible', timeout: 30000 });
+      await pushRoute(page, 'FanFiction');
       // Past the start-up work, as a user is by the time they start a story.
       await page.waitForTimeout(1000);
       const started = await startAdventure(page, heroId, '');

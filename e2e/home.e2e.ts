@@ -161,7 +161,9 @@ test('the menu opens from the home page and each entry reaches its page', async 
     await visible(page, 'page-Share');
     await page.goBack();
     await visible(page, 'page-HomePage');
-    expect(await page.getByTestId('drawer-content').count()).toBe(0);
+    // The recommend page opens as the menu starts closing, so a quick back can come in
+    // before the menu's 200 ms close is over.
+    await page.getByTestId('drawer-content').waitFor({ state: 'detached', timeout: TIMEOUT });
   });
   await page.context().close();
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { lazy, useContext, useState, type JSX, type ReactNode } from 'react';
+import { useContext, useState, type JSX, type ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { probeRoutes } from '../../../test/probe_routes';
@@ -13,6 +13,7 @@ import { AppStateNotifier } from './app_state_notifier';
 import { kTransitionInfoKey, TransitionInfo } from './ff_route';
 import { createRouter, RouterView } from './nav';
 import { MessengerContext, NavigatorContext, type ScaffoldMessenger } from './navigator';
+import { area, page, route, type RouteRegistry } from './route_table';
 
 // The push-message handler has its own tests; here it only has to pass its page through.
 jest.mock('../../backend/push_notifications/push_notifications_handler', () => ({
@@ -428,36 +429,69 @@ describe('typed navigation', () => {
     expect(router.getCurrentLocation()).toBe('/settings');
   });
 
-  test("a page's module loads on its first visit", async () => {
+  test("an area loads on its first visit; its other pages then show in the push's own frame", async () => {
     const { router } = await startApp();
-    let load: (() => void) | undefined;
-    const slow = {
-      Slow: {
-        path: '/slow',
-        params: {},
-        page: lazy(
-          () =>
-            new Promise<{ default: () => JSX.Element }>((resolve) => {
-              load = () => resolve({ default: () => <Text testID="page-Slow">slow</Text> });
-            }),
-        ),
-        props: () => ({}),
-      },
-    };
-    const slowRouter = createRouter(router.appStateNotifier, { ...probeRoutes(), ...slow });
-    screen.unmount();
-    render(
-      <TestApp>
-        <RouterView router={slowRouter} builder={(child) => child} />
-      </TestApp>,
+    let finish: (() => void) | undefined;
+    const slow = area(
+      () =>
+        new Promise<Record<'First' | 'Second', () => JSX.Element>>((resolve) => {
+          finish = () =>
+            resolve({
+              First: () => <Text testID="page-First">first</Text>,
+              Second: () => <Text testID="page-Second">second</Text>,
+            });
+        }),
     );
-    await nav(() => slowRouter.push('/slow'));
-    expect(load).toBeDefined();
-    expect(screen.queryByTestId('page-Slow')).toBeNull();
-    await nav(() => load!());
-    expect(screen.getByTestId('page-Slow')).toBeTruthy();
+    const areaRouter = await routerOver(router.appStateNotifier, {
+      First: route('/first', page('First', slow)),
+      Second: route('/second', page('Second', slow)),
+    });
+    await nav(() => areaRouter.push('/first'));
+    expect(finish).toBeDefined();
+    expect(screen.queryByTestId('page-First')).toBeNull();
+    await nav(() => finish!());
+    expect(shown('First')).toBeTruthy();
+    act(() => {
+      areaRouter.push('/second');
+    });
+    expect(shown('Second')).toBeTruthy();
+  });
+
+  test('an area that fails to load shows the error view, and the next visit loads it again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { router } = await startApp();
+    let attempts = 0;
+    const flaky = area(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('chunk failed');
+      return { Flaky: () => <Text testID="page-Flaky">flaky</Text> };
+    });
+    const areaRouter = await routerOver(router.appStateNotifier, {
+      Flaky: route('/flaky', page('Flaky', flaky)),
+    });
+    await nav(() => areaRouter.push('/flaky'));
+    await act(async () => {});
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    await nav(() => areaRouter.go('/settings'));
+    await nav(() => areaRouter.push('/flaky'));
+    await act(async () => {});
+    expect(shown('Flaky')).toBeTruthy();
+    expect(attempts).toBe(2);
   });
 });
+
+/** A router over the probe routes and `extra`, rendered in place of the started app. */
+async function routerOver(notifier: AppStateNotifier, extra: RouteRegistry) {
+  const extended = createRouter(notifier, { ...probeRoutes(), ...extra });
+  screen.unmount();
+  render(
+    <TestApp>
+      <RouterView router={extended} builder={(child) => child} />
+    </TestApp>,
+  );
+  await act(async () => {});
+  return extended;
+}
 
 describe('the starting location on a phone', () => {
   test('is that of the link that launched the app: no page beneath it', async () => {

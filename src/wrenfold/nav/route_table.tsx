@@ -1,4 +1,11 @@
-import { lazy, Suspense, type ComponentType, type JSX, type LazyExoticComponent } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type JSX,
+  type LazyExoticComponent,
+} from 'react';
 
 import type { AppStateNotifier } from './app_state_notifier';
 import { ffRoute, type FFParameters, type FFRoute } from './ff_route';
@@ -12,17 +19,66 @@ export type ParamValuesOf<P extends ParamKinds> = {
   readonly [N in keyof P]: ParamValues[P[N]] | null;
 };
 
-/** A page, loaded with its area's module on the first visit (its area's chunk on the web). */
-export type LazyPage<Props> = LazyExoticComponent<ComponentType<Props>>;
+/**
+ * A page, loaded with its area's module on the first visit (its area's chunk on the web).
+ * A suspending (`lazy`) page is shown too.
+ */
+export type LazyPage<Props> = ComponentType<Props> | LazyExoticComponent<ComponentType<Props>>;
 
 type PropsOf<C> = C extends ComponentType<infer Props> ? Props : never;
 
-/** The page component `name` of the module `load` imports. */
+/** The loader of one area's module, which keeps the module once it is in. */
+export interface Area<M> {
+  (): Promise<M>;
+  readonly loaded: M | undefined;
+}
+
+/** An area loaded at most once at a time; a failed load is tried again on the next call. */
+export function area<M>(load: () => Promise<M>): Area<M> {
+  let pending: Promise<M> | undefined;
+  let loaded: M | undefined;
+  const get = () =>
+    (pending ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  return Object.defineProperty(get, 'loaded', { get: () => loaded }) as Area<M>;
+}
+
+/**
+ * The page component `name` of the module `load` imports. Once the area is in, the page
+ * renders at once; before, it renders nothing until the module arrives. (A suspending page
+ * would hold its first frame back by React's reveal throttle, about 300 ms, even for a
+ * module already loaded.) A failed load goes to the error boundary.
+ */
 export function page<M extends object, K extends keyof M & string>(
   name: K,
-  load: () => Promise<M>,
-): LazyPage<PropsOf<M[K]>> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<PropsOf<M[K]>> }));
+  load: Area<M>,
+): ComponentType<PropsOf<M[K]>> {
+  function AreaPage(props: PropsOf<M[K]>) {
+    const [module, setModule] = useState(() => load.loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (module) return;
+      let live = true;
+      load().then(
+        (loaded) => live && setModule(loaded),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [module]);
+    if (failure) throw failure.error;
+    if (!module) return null;
+    const Shown = module[name] as ComponentType<PropsOf<M[K]>>;
+    return <Shown {...(props as PropsOf<M[K]> & JSX.IntrinsicAttributes)} />;
+  }
+  AreaPage.displayName = name;
+  return AreaPage;
 }
 
 /** A route without parameters. */
@@ -87,12 +143,25 @@ export function rootRoute<const L extends string, const O extends string>(
  * Pages load by area: on the web each area is one chunk, so that the modules its pages share
  * stay in it. (Modules that pages of two areas share load at start-up with the app.)
  */
-const settingsArea = () => import('../../settings/area');
-const onboardingArea = () => import('../../onboarding/area');
-const pagesArea = () => import('../../pages/area');
-const storyCreationArea = () => import('../../story_creation/area');
-const libraryArea = () => import('../../library/area');
-const detailPagesArea = () => import('../../detail_pages/area');
+const settingsArea = area(() => import('../../settings/area'));
+const onboardingArea = area(() => import('../../onboarding/area'));
+const pagesArea = area(() => import('../../pages/area'));
+const detailPagesArea = area(() => import('../../detail_pages/area'));
+
+/**
+ * The reading pages are the next step from the creation pages ("Start Adventure") and from
+ * the library ("Read now"): once either area is in, theirs is fetched in the background, so
+ * that step waits for the story service only. A failed fetch is tried again on the visit.
+ */
+function thenReadingPages<M>(load: () => Promise<M>): Area<M> {
+  return area(async () => {
+    const module = await load();
+    detailPagesArea().catch(() => {});
+    return module;
+  });
+}
+const storyCreationArea = thenReadingPages(() => import('../../story_creation/area'));
+const libraryArea = thenReadingPages(() => import('../../library/area'));
 
 const singleChapter = {
   firstChapter: ParamType.bool,
