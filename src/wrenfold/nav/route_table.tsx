@@ -61,17 +61,20 @@ export function page<M extends object, K extends keyof M & string>(
   function AreaPage(props: PropsOf<M[K]>) {
     const [module, setModule] = useState(() => load.loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    // Asked for during the render, as early as can be (one promise per load); the effect
+    // only takes the answer.
+    const loading = module || failure ? undefined : load();
     useEffect(() => {
-      if (module) return;
+      if (!loading) return;
       let live = true;
-      load().then(
+      loading.then(
         (loaded) => live && setModule(loaded),
         (error: unknown) => live && setFailure({ error }),
       );
       return () => {
         live = false;
       };
-    }, [module]);
+    }, [loading]);
     if (failure) throw failure.error;
     if (!module) return null;
     const Shown = module[name] as ComponentType<PropsOf<M[K]>>;
