@@ -1,7 +1,6 @@
-import { lazy } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { routeRegistry, type RouteRegistry } from '../src/wrenfold/nav/route_table';
+import { area, page, routeRegistry, type RouteRegistry } from '../src/wrenfold/nav/route_table';
 
 /**
  * A page that shows what its route gave it: its name and its props. The router's tests
@@ -16,7 +15,9 @@ function probePage(name: string) {
       </ScrollView>
     );
   }
-  return lazy(async () => ({ default: ProbePage }));
+  // Loaded as the app's pages are: with an area, after the first render.
+  const probeArea = area(async () => ({ ProbePage }));
+  return page('ProbePage', probeArea);
 }
 
 /** The app's routes (names, paths, parameters, what each page receives) with probe pages. */

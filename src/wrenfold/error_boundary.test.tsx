@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { probeRoutes } from '../../test/probe_routes';
@@ -8,6 +8,7 @@ import type { BaseAuthUser } from '../auth/base_auth_user_provider';
 import { FabloraRoot } from '../main';
 import { AppStateNotifier } from './nav/app_state_notifier';
 import { createRouter, RouterView } from './nav/nav';
+import { area, page } from './nav/route_table';
 
 jest.mock('../backend/push_notifications/push_notifications_handler', () => ({
   PushNotificationsHandler: ({ children }: { children: ReactNode }) => children,
@@ -28,6 +29,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const newsArea = area(async () => ({ NewsPage }));
+
 function startApp() {
   const notifier = new AppStateNotifier();
   notifier.update({ uid: null, loggedIn: false } as unknown as BaseAuthUser);
@@ -35,7 +38,7 @@ function startApp() {
   const routes = probeRoutes();
   const router = createRouter(notifier, {
     ...routes,
-    NewsList: { ...routes.NewsList!, page: lazy(async () => ({ default: NewsPage })) },
+    NewsList: { ...routes.NewsList!, page: page('NewsPage', newsArea) },
   });
   render(
     <TestApp>

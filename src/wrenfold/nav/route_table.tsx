@@ -1,11 +1,4 @@
-import {
-  Suspense,
-  useEffect,
-  useState,
-  type ComponentType,
-  type JSX,
-  type LazyExoticComponent,
-} from 'react';
+import { useEffect, useState, type ComponentType, type JSX } from 'react';
 
 import type { AppStateNotifier } from './app_state_notifier';
 import { ffRoute, type FFParameters, type FFRoute } from './ff_route';
@@ -19,11 +12,8 @@ export type ParamValuesOf<P extends ParamKinds> = {
   readonly [N in keyof P]: ParamValues[P[N]] | null;
 };
 
-/**
- * A page, loaded with its area's module on the first visit (its area's chunk on the web).
- * A suspending (`lazy`) page is shown too.
- */
-export type LazyPage<Props> = ComponentType<Props> | LazyExoticComponent<ComponentType<Props>>;
+/** A page, loaded with its area's module on the first visit (its area's chunk on the web). */
+export type LazyPage<Props> = ComponentType<Props>;
 
 type PropsOf<C> = C extends ComponentType<infer Props> ? Props : never;
 
@@ -100,13 +90,9 @@ export interface RouteSpec<P extends ParamKinds = ParamKinds> {
   readonly rootChoice?: { readonly loggedIn: string; readonly loggedOut: string };
 }
 
-/** Shows a page; nothing while its module is still loading. */
+/** Shows a page (an area page shows nothing while its module is still loading). */
 function show<Props extends object>(Page: LazyPage<Props>, props: Props) {
-  return (
-    <Suspense fallback={null}>
-      <Page {...(props as Props & JSX.IntrinsicAttributes)} />
-    </Suspense>
-  );
+  return <Page {...(props as Props & JSX.IntrinsicAttributes)} />;
 }
 
 /**
