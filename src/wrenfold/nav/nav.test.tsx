@@ -28,14 +28,14 @@ afterEach(() => jest.restoreAllMocks());
 const user = (uid: string | null): BaseAuthUser =>
   ({ uid, loggedIn: uid !== null }) as Pick<BaseAuthUser, 'uid' | 'loggedIn'> as BaseAuthUser;
 
-/** The app's router over probe pages, rendered, with its first page loaded. */
-async function startApp({ ready = true }: { ready?: boolean } = {}) {
+/** The app's router over probe pages (and `extra` routes), rendered, with its first page loaded. */
+async function startApp({ ready = true, extra }: { ready?: boolean; extra?: RouteRegistry } = {}) {
   const notifier = new AppStateNotifier();
   if (ready) {
     notifier.update(user(null));
     notifier.stopShowingSplashImage();
   }
-  const router = createRouter(notifier, probeRoutes());
+  const router = createRouter(notifier, { ...probeRoutes(), ...extra });
   const seen = jest.fn<void, [ScaffoldMessenger | null]>();
   const GrabMessenger = () => {
     seen(useContext(MessengerContext));
@@ -430,7 +430,6 @@ describe('typed navigation', () => {
   });
 
   test("an area loads on its first visit; its other pages then show in the push's own frame", async () => {
-    const { router } = await startApp();
     let finish: (() => void) | undefined;
     const slow = area(
       () =>
@@ -442,56 +441,44 @@ describe('typed navigation', () => {
             });
         }),
     );
-    const areaRouter = await routerOver(router.appStateNotifier, {
-      First: route('/first', page('First', slow)),
-      Second: route('/second', page('Second', slow)),
+    const { router } = await startApp({
+      extra: {
+        First: route('/first', page('First', slow)),
+        Second: route('/second', page('Second', slow)),
+      },
     });
-    await nav(() => areaRouter.push('/first'));
+    await nav(() => router.push('/first'));
     expect(finish).toBeDefined();
     expect(screen.queryByTestId('page-First')).toBeNull();
     await nav(() => finish!());
     expect(shown('First')).toBeTruthy();
     act(() => {
-      areaRouter.push('/second');
+      router.push('/second');
     });
     expect(shown('Second')).toBeTruthy();
   });
 
   test('an area that fails to load shows the error view, and the next visit loads it again', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { router } = await startApp();
     let attempts = 0;
     const flaky = area(async () => {
       attempts += 1;
       if (attempts === 1) throw new Error('chunk failed');
       return { Flaky: () => <Text testID="page-Flaky">flaky</Text> };
     });
-    const areaRouter = await routerOver(router.appStateNotifier, {
-      Flaky: route('/flaky', page('Flaky', flaky)),
+    const { router } = await startApp({
+      extra: { Flaky: route('/flaky', page('Flaky', flaky)) },
     });
-    await nav(() => areaRouter.push('/flaky'));
+    await nav(() => router.push('/flaky'));
     await act(async () => {});
     expect(screen.getByTestId('error-view')).toBeTruthy();
-    await nav(() => areaRouter.go('/settings'));
-    await nav(() => areaRouter.push('/flaky'));
+    await nav(() => router.go('/settings'));
+    await nav(() => router.push('/flaky'));
     await act(async () => {});
     expect(shown('Flaky')).toBeTruthy();
     expect(attempts).toBe(2);
   });
 });
-
-/** A router over the probe routes and `extra`, rendered in place of the started app. */
-async function routerOver(notifier: AppStateNotifier, extra: RouteRegistry) {
-  const extended = createRouter(notifier, { ...probeRoutes(), ...extra });
-  screen.unmount();
-  render(
-    <TestApp>
-      <RouterView router={extended} builder={(child) => child} />
-    </TestApp>,
-  );
-  await act(async () => {});
-  return extended;
-}
 
 describe('the starting location on a phone', () => {
   test('is that of the link that launched the app: no page beneath it', async () => {
