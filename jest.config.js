@@ -1,21 +1,32 @@
-// Two projects: the app (React Native under jest-expo) and the devserver (plain Node).
+// Three projects: the app under jest-expo's default (iOS) preset, the app again under its
+// Android preset (the product; `*.android.test.tsx` files run there only), and the devserver
+// (plain Node).
 const transformIgnore =
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|firebase|@firebase|rxjs))';
 
+const app = {
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  transform: { '\\.mjs$': 'babel-jest' },
+  transformIgnorePatterns: [
+    transformIgnore,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  setupFiles: ['<rootDir>/test/setup.ts'],
+};
+
 module.exports = {
+  // A render test takes well under a second alone, yet on a loaded machine several have passed
+  // jest's 5 s default; waits inside tests run on fake timers, so this only bounds a hang.
+  testTimeout: 30000,
   projects: [
     {
+      ...app,
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-      transform: { '\\.mjs$': 'babel-jest' },
-      transformIgnorePatterns: [
-        transformIgnore,
-        '/node_modules/react-native-reanimated/plugin/',
-        '/node_modules/@react-native/babel-preset/',
-      ],
-      setupFiles: ['<rootDir>/test/setup.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
     },
+    { ...app, displayName: 'android', preset: 'jest-expo/android' },
     {
       displayName: 'devserver',
       testEnvironment: 'node',

@@ -59,3 +59,18 @@ test.each<[string, Partial<ShakeOptions>, [typeof still, number][], number]>([
   for (const [reading, at] of readings) detector.onReading(reading, at);
   expect(onPhoneShake).toHaveBeenCalledTimes(shakes);
 });
+
+test('listens to the accelerometer from start to stop', () => {
+  const { Accelerometer, emitAcceleration } =
+    jest.requireMock<typeof import('../../test/sensors_fake')>('expo-sensors');
+  const onPhoneShake = jest.fn();
+  const detector = ShakeDetector.autoStart({ onPhoneShake });
+  detector.startListening();
+  expect(Accelerometer.getListenerCount()).toBe(1);
+  emitAcceleration(jolt.x, jolt.y, jolt.z);
+  expect(onPhoneShake).toHaveBeenCalledTimes(1);
+  detector.stopListening();
+  expect(Accelerometer.getListenerCount()).toBe(0);
+  emitAcceleration(jolt.x, jolt.y, jolt.z);
+  expect(onPhoneShake).toHaveBeenCalledTimes(1);
+});
