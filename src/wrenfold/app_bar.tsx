@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from './icons/material_icon';
+import { useSafeInsets } from './safe_area';
 import { TextStyleHelper, type WrenfoldTheme } from './wrenfold_theme';
 import { WrenfoldIconButton } from './wrenfold_icon_button';
 import { elevationStyle } from './wrenfold_widgets';
@@ -25,7 +26,8 @@ export interface AppBarProps {
 
 /**
  * A page's top bar: a leading button, a centred title and end actions. Both sides keep the
- * same room whether or not they hold anything, so the title is centred on the screen.
+ * same room whether or not they hold anything, so the title is centred on the screen. Its
+ * colour reaches under the status bar; its content lies below it.
  */
 export function AppBar({
   backgroundColor,
@@ -35,8 +37,18 @@ export function AppBar({
   actions,
   testID,
 }: AppBarProps) {
+  const insets = useSafeInsets();
+  const inset = {
+    height: kAppBarHeight + insets.top,
+    paddingTop: insets.top,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
   return (
-    <View testID={testID} style={[styles.bar, { backgroundColor }, elevationStyle(elevation)]}>
+    <View
+      testID={testID}
+      style={[styles.bar, inset, { backgroundColor }, elevationStyle(elevation)]}
+    >
       <View testID="app-bar-leading" style={styles.side}>
         {leading}
       </View>
@@ -50,7 +62,7 @@ export function AppBar({
 
 const styles = StyleSheet.create({
   // Above the body, so its shadow falls on the page.
-  bar: { height: kAppBarHeight, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   side: { width: kAppBarSideWidth, alignItems: 'flex-start', justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },

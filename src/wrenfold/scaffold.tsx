@@ -15,6 +15,7 @@ import {
 
 import { useBuildContext } from './build_context';
 import { NavigatorContext, type FFNavigator } from './nav/navigator';
+import { useSafeInsets } from './safe_area';
 import { WrenfoldTheme } from './wrenfold_theme';
 import { elevationStyle } from './wrenfold_widgets';
 
@@ -62,6 +63,11 @@ export interface ScaffoldProps {
   /** The side menu; built only while the drawer is open (or closing). */
   drawer?: ReactNode;
   backgroundColor?: string;
+  /**
+   * Keeps the body clear of the system bars: below the status bar where there is no app bar
+   * (an app bar keeps clear of it itself), above the navigation bar, beside cut-outs.
+   */
+  safeArea?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -72,18 +78,21 @@ type DrawerPhase = 'closed' | 'open' | 'closing';
 /**
  * The page frame: an app bar, the body and a drawer at the start edge, 0.8 of the screen
  * wide, over a barrier. The barrier, the system back button (Escape on the web) and a pop
- * from inside the drawer close it.
+ * from inside the drawer close it. The drawer's colour reaches under the system bars, its
+ * content stays clear of them.
  */
 export function Scaffold({
   scaffoldKey,
   appBar,
   drawer,
   backgroundColor,
+  safeArea = false,
   style,
   testID,
   children,
 }: ScaffoldProps) {
   const context = useBuildContext();
+  const insets = useSafeInsets();
   const theme = WrenfoldTheme.of(context);
   const { width } = useWindowDimensions();
   const drawerWidth = width * kDrawerWidthFactor;
@@ -155,7 +164,20 @@ export function Scaffold({
       testID={testID}
     >
       {appBar}
-      <View style={styles.fill}>{children}</View>
+      <View
+        style={[
+          styles.fill,
+          safeArea && {
+            paddingTop: appBar ? 0 : insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+        testID="scaffold-body"
+      >
+        {children}
+      </View>
       {shown && (
         <View style={StyleSheet.absoluteFill} testID="scaffold-drawer-layer">
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
@@ -175,6 +197,8 @@ export function Scaffold({
               rtl ? styles.right : styles.left,
               {
                 width: drawerWidth,
+                paddingTop: insets.top,
+                paddingBottom: insets.bottom,
                 backgroundColor: theme.secondaryBackground,
                 transform: [
                   {

@@ -455,6 +455,7 @@ export function ChapterPage<P extends ChapterPageParams>({
 
   return (
     <Scaffold
+      safeArea
       scaffoldKey={scaffoldKey}
       testID={`page-${routeName}`}
       backgroundColor={theme.primaryBackground}

@@ -210,6 +210,7 @@ export function WholeStoryPage({
 
   return (
     <Scaffold
+      safeArea
       testID={`page-${settings.routeName}`}
       scaffoldKey={scaffoldKey}
       drawer={wrapWithModel({

@@ -1,6 +1,5 @@
-import { useCallback, useContext } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useFFAppState } from '../../app_state';
 import { EmptyStoryListWidgetWidget } from '../../components/empty_story_list_widget/empty_story_list_widget_widget';
@@ -32,7 +31,6 @@ export function StoryListWidget() {
   useFFAppState();
   const theme = WrenfoldTheme.of(context);
   const l = context.localizations;
-  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
 
   usePageRoutine('StoryList', () => model.onLoad());
 
@@ -51,6 +49,7 @@ export function StoryListWidget() {
 
   return (
     <Scaffold
+      safeArea
       testID="page-StoryList"
       scaffoldKey={scaffoldKey}
       drawer={wrapWithModel({
@@ -93,7 +92,7 @@ export function StoryListWidget() {
       }
     >
       <UnfocusArea>
-        <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+        <View style={styles.body}>
           <PagedListView
             testID="story-list"
             pagingController={controller}

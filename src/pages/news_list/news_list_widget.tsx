@@ -37,6 +37,7 @@ export function NewsListWidget() {
 
   return (
     <Scaffold
+      safeArea
       scaffoldKey={scaffoldKey}
       testID="page-NewsList"
       backgroundColor={theme.secondaryBackground}

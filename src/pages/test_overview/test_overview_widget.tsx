@@ -49,6 +49,7 @@ export function TestOverviewWidget() {
 
   return (
     <Scaffold
+      safeArea
       scaffoldKey={scaffoldKey}
       testID="page-TestOverview"
       backgroundColor={theme.primaryBackground}

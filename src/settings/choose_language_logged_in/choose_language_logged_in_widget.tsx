@@ -68,6 +68,7 @@ export function ChooseLanguageLoggedInWidget() {
 
   return (
     <Scaffold
+      safeArea
       scaffoldKey={scaffoldKey}
       testID="page-ChooseLanguageLoggedIn"
       appBar={

@@ -28,6 +28,7 @@ export function ForgotPasswordWidget() {
 
   return (
     <Scaffold
+      safeArea
       scaffoldKey={scaffoldKey}
       backgroundColor={theme.primaryBackground}
       testID="page-ForgotPassword"

@@ -7,6 +7,7 @@ import type { BuildContext } from '../../wrenfold/build_context';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import { sendJourneyEntry } from '../../wrenfold/journey';
 import { UnfocusArea } from '../../wrenfold/page';
+import { useSafeInsets } from '../../wrenfold/safe_area';
 import { Scaffold } from '../../wrenfold/scaffold';
 import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { kTeal } from './creation_colors';
@@ -142,13 +143,14 @@ function useBarActions({ page, routeName, topBar }: FrameProps) {
 export function CreationAppBarFrame(props: FrameProps) {
   const { page, routeName, title, children } = props;
   const { onBack, onMenu } = useBarActions(props);
+  const { top } = useSafeInsets();
   return (
     <Scaffold
       scaffoldKey={page.scaffoldKey}
       testID={`page-${routeName}`}
       drawer={creationDrawer(page)}
       appBar={
-        <View style={styles.appBar}>
+        <View style={[styles.appBar, barInset(top)]}>
           <BarButtons context={page.context} title={title} onBack={onBack} onMenu={onMenu} />
         </View>
       }
@@ -187,6 +189,7 @@ export function CreationPageFrame(
   const { context } = page;
   const theme = WrenfoldTheme.of(context);
   const { onBack, onMenu } = useBarActions(props);
+  const { top, bottom } = useSafeInsets();
   const pictureUrl = props.pictureIsUrl ? picturePath : hostPicture(picturePath);
   // Kept per address: a picture that arrives later gets its own try.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -218,17 +221,28 @@ export function CreationPageFrame(
             />
           )}
           <View style={[StyleSheet.absoluteFill, styles.overlay]} />
-          <Text style={[props.taglineStyle ?? cinzel(theme, '#FFFFFF'), styles.tagline]}>
+          <Text
+            style={[
+              props.taglineStyle ?? cinzel(theme, '#FFFFFF'),
+              styles.tagline,
+              { top: kTaglineTop + top },
+            ]}
+          >
             {tagline}
           </Text>
         </View>
-        <View style={styles.strip}>
+        <View style={[styles.strip, barInset(top)]}>
           <BarButtons context={context} title={title} onBack={onBack} onMenu={onMenu} />
         </View>
         <View
           style={[
             styles.panel,
-            { height: height * panelHeightFactor, backgroundColor: theme.secondaryBackground },
+            {
+              height: height * panelHeightFactor,
+              // Its colour reaches under the navigation bar, its footer lies above it.
+              paddingBottom: bottom,
+              backgroundColor: theme.secondaryBackground,
+            },
           ]}
         >
           <ScrollView
@@ -245,23 +259,31 @@ export function CreationPageFrame(
   );
 }
 
+/** A top bar's colour reaches under the status bar, its buttons lie below it. */
+function barInset(top: number) {
+  return { height: kBarHeight + top, paddingTop: top };
+}
+
+const kBarHeight = 60;
+const kTaglineTop = 80;
+
 const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, height: 500 },
   overlay: { backgroundColor: argb(0x8d090f13) },
-  tagline: { position: 'absolute', top: 80, left: 20, right: 20 },
+  tagline: { position: 'absolute', left: 20, right: 20 },
   strip: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    height: 60,
+    height: kBarHeight,
     backgroundColor: argb(0x32000000),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
   },
   appBar: {
-    height: 60,
+    height: kBarHeight,
     backgroundColor: kTeal,
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { useBuildContext } from '../build_context';
 import { ErrorBoundary } from '../error_boundary';
 import { KeyboardAvoidingFrame } from '../form/keyboard_avoiding_frame';
 import { UnfocusOnTap } from '../form/unfocus_on_tap';
+import { useSafeInsets } from '../safe_area';
 import type { WrenfoldRouter } from './router';
 
 /** The toolkit's modal barrier colour (black at 54 %). */
@@ -14,10 +15,12 @@ const kBarrierColor = 'rgba(0, 0, 0, 0.54)';
  * A bottom sheet or dialog as a transparent stack entry: the barrier over the page below
  * (a tap on it closes the entry without a value, unless it is not dismissible) and the
  * builder's content, at the bottom for a sheet, centred for a dialog, kept above the
- * on-screen keyboard; a tap in the content outside its controls removes the keyboard focus.
+ * on-screen keyboard and clear of the system bars (a sheet above the navigation bar); a tap
+ * in the content outside its controls removes the keyboard focus.
  */
 export function OverlayScreen({ router, routeKey }: { router: WrenfoldRouter; routeKey: string }) {
   const context = useBuildContext();
+  const insets = useSafeInsets();
   const overlay = router.overlayOf(routeKey);
   useEffect(() => {
     // Restored from browser history without its builder: nothing to show, so leave.
@@ -37,16 +40,31 @@ export function OverlayScreen({ router, routeKey }: { router: WrenfoldRouter; ro
         ]}
         onPress={dismissible ? () => router.popEntry(routeKey) : undefined}
       />
-      <KeyboardAvoidingFrame style={kind === 'sheet' ? styles.sheetFrame : styles.dialogFrame}>
-        <UnfocusOnTap style={{ backgroundColor: options.backgroundColor ?? 'transparent' }}>
-          <ErrorBoundary
-            where={kind === 'sheet' ? 'Sheet' : 'Dialog'}
-            onBack={() => context.safePop()}
-          >
-            {() => builder(context)}
-          </ErrorBoundary>
-        </UnfocusOnTap>
-      </KeyboardAvoidingFrame>
+      {/* The insets pad a frame of their own: the keyboard frame sets its bottom padding. */}
+      <View
+        pointerEvents="box-none"
+        testID="overlay-safe-area"
+        style={[
+          styles.fill,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <KeyboardAvoidingFrame style={kind === 'sheet' ? styles.sheetFrame : styles.dialogFrame}>
+          <UnfocusOnTap style={{ backgroundColor: options.backgroundColor ?? 'transparent' }}>
+            <ErrorBoundary
+              where={kind === 'sheet' ? 'Sheet' : 'Dialog'}
+              onBack={() => context.safePop()}
+            >
+              {() => builder(context)}
+            </ErrorBoundary>
+          </UnfocusOnTap>
+        </KeyboardAvoidingFrame>
+      </View>
     </View>
   );
 }
