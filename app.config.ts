@@ -1,8 +1,19 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  withAndroidColors,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 // Every build setting comes from the environment (see .env.example); the values
 // end up in `extra` and are read at run time through src/config.ts.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+/** A setting that must never be empty: set empty, it keeps its default. */
+const nonEmpty = (name: string, fallback: string): string => process.env[name]?.trim() || fallback;
 
 // The story-service host with its scheme: one without gets "https://", as src/config.ts
 // does (this file is evaluated on its own and cannot import app modules).
@@ -21,13 +32,78 @@ const linkHost = (() => {
   }
 })();
 
-// Native Firebase and ads need their platform files and app ids; both stay off until set.
-const googleServicesAndroid = env('FABLORA_GOOGLE_SERVICES_JSON');
-const googleServicesIos = env('FABLORA_GOOGLE_SERVICE_INFO_PLIST');
-const adsAndroidAppId = env('FABLORA_ADMOB_APP_ID_ANDROID');
-const adsIosAppId = env('FABLORA_ADMOB_APP_ID_IOS');
+// Native Firebase needs its platform files; it stays off until one is set.
+const firebaseProjectId = env('FABLORA_FIREBASE_PROJECT_ID').trim();
+const googleServicesAndroid = env('FABLORA_GOOGLE_SERVICES_JSON').trim();
+const googleServicesIos = env('FABLORA_GOOGLE_SERVICE_INFO_PLIST').trim();
+const nativeFirebase = googleServicesAndroid !== '' || googleServicesIos !== '';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// The ads SDK is in every native build and stops the app at start without an app id: each
+// platform has one, the ads service's sample app until the app's own is set.
+export const kSampleAdsAppIds = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
+const adsAndroidAppId = nonEmpty('FABLORA_ADMOB_APP_ID_ANDROID', kSampleAdsAppIds.android);
+const adsIosAppId = nonEmpty('FABLORA_ADMOB_APP_ID_IOS', kSampleAdsAppIds.ios);
+
+/**
+ * Refuses to generate a platform's native project for a Firebase project without that
+ * platform's file: native Firebase would fail every start. Web builds need no such file.
+ */
+const withFirebasePlatformFile =
+  (platform: 'android' | 'ios', setting: string, file: string): ConfigPlugin =>
+  (config) =>
+    withDangerousMod(config, [
+      platform,
+      (modConfig) => {
+        if (firebaseProjectId !== '' && file === '') {
+          throw new Error(
+            `FABLORA_FIREBASE_PROJECT_ID is set but ${setting} is not: the ${platform} app ` +
+              'needs the Firebase platform file of that project (see .env.example).',
+          );
+        }
+        return modConfig;
+      },
+    ]);
+
+const kNotificationColor = '#005F70';
+
+/** The white status-bar icon and the colour of push messages on Android. */
+const withNotificationIcon: ConfigPlugin = (config) =>
+  withAndroidColors(
+    withDangerousMod(config, [
+      'android',
+      (modConfig) => {
+        const { projectRoot, platformProjectRoot } = modConfig.modRequest;
+        const dir = join(platformProjectRoot, 'app/src/main/res/drawable-xxxhdpi');
+        mkdirSync(dir, { recursive: true });
+        copyFileSync(
+          join(projectRoot, 'assets/images/notification_icon.png'),
+          join(dir, 'notification_icon.png'),
+        );
+        return modConfig;
+      },
+    ]),
+    (modConfig) => {
+      modConfig.modResults = AndroidConfig.Colors.assignColorValue(modConfig.modResults, {
+        name: 'notification_icon_color',
+        value: kNotificationColor,
+      });
+      return modConfig;
+    },
+  );
+
+// Our own plugins; their mods run only when a native project is generated. Listed last, the
+// refusal runs before the Firebase plugin's own checks. (The config loader takes plugin
+// functions; the config's type names only packages.)
+const ownPlugins = [
+  withFirebasePlatformFile('android', 'FABLORA_GOOGLE_SERVICES_JSON', googleServicesAndroid),
+  withFirebasePlatformFile('ios', 'FABLORA_GOOGLE_SERVICE_INFO_PLIST', googleServicesIos),
+  ...(nativeFirebase ? [withNotificationIcon] : []),
+] as unknown as string[];
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Fablora',
   slug: 'fablora',
@@ -45,6 +121,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     versionCode: 793,
     ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
+    // Asked for by the native template and libraries, used by nothing in the app: narration
+    // only plays (and pauses in the background), nothing is recorded or stored in shared files.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.RECORD_AUDIO',
+    ],
     intentFilters: linkHost
       ? [
           {
@@ -60,7 +145,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: env('FABLORA_IOS_BUNDLE_ID', 'app.fablora'),
     buildNumber: '793',
     usesAppleSignIn: true,
-    ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
+    ...(googleServicesIos
+      ? {
+          googleServicesFile: googleServicesIos,
+          // Push messages: the store export signs the entitlement as production.
+          entitlements: { 'aps-environment': 'development' },
+          infoPlist: { UIBackgroundModes: ['remote-notification'] },
+        }
+      : {}),
     associatedDomains: linkHost ? [`applinks:${linkHost}`] : [],
   },
   web: {
@@ -72,20 +164,29 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     'expo-localization',
-    // Narration only plays; the app never records.
-    ['expo-audio', { recordAudioAndroid: false }],
+    // Narration only plays, and not in the background; the app never records.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+    ],
     'expo-apple-authentication',
-    ...(googleServicesAndroid || googleServicesIos
-      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
-      : []),
-    ...(adsAndroidAppId || adsIosAppId
+    ...(nativeFirebase
       ? [
+          '@react-native-firebase/app',
           [
-            'react-native-google-mobile-ads',
-            { androidAppId: adsAndroidAppId, iosAppId: adsIosAppId },
-          ] as [string, Record<string, string>],
+            '@react-native-firebase/messaging',
+            // Names the icon and colour that withNotificationIcon provides.
+            {
+              android: {
+                notificationIcon: './assets/images/notification_icon.png',
+                notificationColor: kNotificationColor,
+              },
+            },
+          ] as [string, object],
         ]
       : []),
+    ['react-native-google-mobile-ads', { androidAppId: adsAndroidAppId, iosAppId: adsIosAppId }],
+    ...ownPlugins,
   ],
   extra: {
     apiHost,
@@ -125,3 +226,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       : {}),
   },
 });
+
+export default appConfig;

@@ -29,6 +29,7 @@ module.exports = defineConfig([
   {
     ignores: [
       '**/dist/*',
+      'dist-native/*',
       '.expo/*',
       'node_modules/*',
       'devserver/data/*',

@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,8 +8,9 @@ import { join, resolve } from 'node:path';
  * Metro's caches for one project folder: exports clear their cache, so two checkouts must
  * not share one, even under the same temporary folder.
  */
-function metroTmpDir(cwd: string): string {
-  const id = createHash('sha256').update(resolve(cwd)).digest('hex').slice(0, 12);
+function metroTmpDir(cwd: string, platform = 'web'): string {
+  const key = platform === 'web' ? resolve(cwd) : `${resolve(cwd)} ${platform}`;
+  const id = createHash('sha256').update(key).digest('hex').slice(0, 12);
   const dir = join(tmpdir(), `fablora-metro-${id}`);
   mkdirSync(dir, { recursive: true });
   return dir;
@@ -37,4 +38,31 @@ export function exportWeb(
     },
   );
   if (result.status !== 0) throw new Error('The web export failed');
+}
+
+/**
+ * Exports the app's native bundle for one platform into `outputDir` with the default build
+ * settings. Each platform has its own metro cache, so both can export side by side.
+ */
+export function exportNative(platform: 'android' | 'ios', outputDir: string): Promise<void> {
+  const child = spawn(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outputDir],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        TMPDIR: metroTmpDir('.', platform),
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      },
+    },
+  );
+  return new Promise((done, fail) => {
+    child.on('error', fail);
+    child.on('close', (code) =>
+      code === 0 ? done() : fail(new Error(`The ${platform} export failed`)),
+    );
+  });
 }

@@ -449,6 +449,35 @@ function emblem(size: number, inset: number): Canvas {
   return c;
 }
 
+/**
+ * The status-bar icon of push messages on Android: the emblem's star over an open book, as
+ * a white silhouette (the system draws only the alpha), the pages' gap cut out.
+ */
+function notificationIcon(size: number): Canvas {
+  const c = new Canvas(size, size);
+  const cx = size / 2;
+  star(c, cx, size * 0.3, size * 0.25, WHITE);
+  const top = size * 0.6;
+  const h = size * 0.3;
+  for (const side of [-1, 1]) {
+    c.polygon(
+      [
+        [cx + side * size * 0.03, top],
+        [cx + side * size * 0.44, top - h * 0.3],
+        [cx + side * size * 0.44, top + h * 0.6],
+        [cx + side * size * 0.03, top + h * 0.95],
+      ],
+      WHITE,
+    );
+  }
+  // White painted on black gives each pixel its coverage: that becomes the alpha.
+  for (let i = 0; i < c.data.length; i += 4) {
+    c.data[i + 3] = c.data[i]!;
+    c.data.fill(255, i, i + 3);
+  }
+  return c;
+}
+
 // ---- writing ----
 
 async function save(name: string, canvas: Canvas): Promise<void> {
@@ -487,6 +516,8 @@ const PICTURES: [string, () => Canvas][] = [
   ['app_icon.png', () => emblem(1024, 0.1)],
   // The launcher masks the adaptive foreground to its middle two thirds.
   ['adaptive_icon.png', () => emblem(1024, 0.25)],
+  // The status bar shows it at 24 dp: 96 pixels at the densest screens.
+  ['notification_icon.png', () => notificationIcon(96)],
 ];
 
 (async () => {

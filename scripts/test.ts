@@ -1,11 +1,12 @@
-// npm test: typecheck, lint, format, jest, the web exports, then the browser tests against them.
+// npm test: typecheck, lint, format, jest, the native exports and projects, the web exports,
+// then the browser tests against them.
 // Runs in other checkouts of the same machine go side by side (own devserver port, own
 // metro cache); a second run in this checkout waits for the first (they share dist/).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 
-import { exportWeb } from './export_web';
+import { exportNative, exportWeb } from './export_web';
 
 interface JestSummary {
   numPassedTests: number;
@@ -113,6 +114,20 @@ async function main() {
   step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   step('format', 'npx', ['prettier', '--check', '.']);
   jestStep('jest', [], 'test-results/jest.json');
+
+  console.log('\n=== android and ios exports ===');
+  const exports = await Promise.allSettled([
+    exportNative('android', 'dist-native/android'),
+    exportNative('ios', 'dist-native/ios'),
+  ]);
+  exports.forEach((result, i) => {
+    if (result.status === 'rejected') failures.push(`${i === 0 ? 'android' : 'ios'} export`);
+  });
+  jestStep(
+    'native projects',
+    ['-c', 'jest.native.config.js', '--runInBand'],
+    'test-results/native.json',
+  );
 
   console.log('\n=== web export ===');
   let exported = true;

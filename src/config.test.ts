@@ -30,10 +30,16 @@ test.each<[string, Record<string, unknown>, string[]]>([
   expect(settingsWith(extra).developerAccountIds).toEqual(ids);
 });
 
-/** The build configuration made with the given story-service host setting. */
-function buildConfig(host: string): ExpoConfig {
-  const saved = process.env.FABLORA_API_HOST;
-  process.env.FABLORA_API_HOST = host;
+/** The build configuration made with the given settings (undefined: unset). */
+function buildConfig(settings: Record<string, string | undefined>): ExpoConfig {
+  const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  const apply = (values: Record<string, string | undefined>) => {
+    for (const [name, value] of Object.entries(values)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  };
+  apply(settings);
   try {
     let made: ExpoConfig | undefined;
     jest.isolateModules(() => {
@@ -44,8 +50,7 @@ function buildConfig(host: string): ExpoConfig {
     });
     return made!;
   } finally {
-    if (saved === undefined) delete process.env.FABLORA_API_HOST;
-    else process.env.FABLORA_API_HOST = saved;
+    apply(saved);
   }
 }
 
@@ -84,11 +89,48 @@ describe('the story-service host', () => {
     expect(normalizeServiceHost(setting)).toBe(host);
     expect(settingsWith({ apiHost: setting }).apiHost).toBe(host);
     expect(dynamicLinkLocation(link, normalizeServiceHost(setting))).toBe(location);
-    const made = buildConfig(setting);
+    const made = buildConfig({ FABLORA_API_HOST: setting });
     expect(made.extra?.apiHost).toBe(host);
     expect(made.ios?.associatedDomains).toEqual(appLinkHost ? [`applinks:${appLinkHost}`] : []);
     expect(made.android?.intentFilters?.[0]?.data).toEqual(
       appLinkHost ? [{ scheme: 'https', host: appLinkHost }] : undefined,
     );
+  });
+});
+
+describe('the ads app ids', () => {
+  const sampleAndroid = 'ca-app-pub-3940256099942544~3347511713';
+  const sampleIos = 'ca-app-pub-3940256099942544~1458002511';
+  const own = 'ca-app-pub-1111111111111111~2222222222';
+  // The ads SDK stops a native app at start without its app id: each platform always has one.
+  it.each([
+    ['unset', undefined, undefined, sampleAndroid, sampleIos],
+    ['set empty', '', ' ', sampleAndroid, sampleIos],
+    ['set for Android only', own, undefined, own, sampleIos],
+    ['set for iOS only', undefined, own, sampleAndroid, own],
+  ])('%s: the plugin gets both ids', (_what, androidSetting, iosSetting, android, ios) => {
+    const made = buildConfig({
+      FABLORA_ADMOB_APP_ID_ANDROID: androidSetting,
+      FABLORA_ADMOB_APP_ID_IOS: iosSetting,
+    });
+    expect(made.plugins).toContainEqual([
+      'react-native-google-mobile-ads',
+      { androidAppId: android, iosAppId: ios },
+    ]);
+    expect(made.extra?.ads).toMatchObject({ androidAppId: android, iosAppId: ios });
+  });
+});
+
+describe('Firebase without its platform files', () => {
+  const halfConfigured = {
+    FABLORA_FIREBASE_PROJECT_ID: 'fixture-project',
+    FABLORA_GOOGLE_SERVICES_JSON: undefined,
+    FABLORA_GOOGLE_SERVICE_INFO_PLIST: undefined,
+  };
+
+  it('still makes a configuration (a web build needs no platform file)', () => {
+    const made = buildConfig(halfConfigured);
+    expect(made.extra?.firebase).toMatchObject({ projectId: 'fixture-project' });
+    expect(made.plugins).not.toContain('@react-native-firebase/app');
   });
 });
