@@ -1,4 +1,14 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -142,7 +152,9 @@ export function Scaffold({
     return scaffoldKey?.attach(state);
   }, [scaffoldKey, state]);
 
-  useCloseOnBack(phase === 'open', state.closeDrawer);
+  // A page pushed from the open drawer takes the back button first; the drawer beneath waits.
+  const onTop = useOnTop();
+  useCloseOnBack(phase === 'open' && onTop, state.closeDrawer);
 
   // Inside the drawer the open drawer is the first thing a pop removes, as for a route.
   const navigator = context.navigator;
@@ -217,6 +229,24 @@ export function Scaffold({
       )}
     </View>
   );
+}
+
+/** Whether the caller's stack entry is the top one (always, outside a navigator). */
+function useOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 /** While `active`, the system back button (Escape on the web) runs `close` instead. */
