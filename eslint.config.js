@@ -34,7 +34,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'devserver/data/*',
       'test-results/*',
-      'bench/baseline/*',
+      'bench/out/*',
     ],
   },
 ]);

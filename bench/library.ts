@@ -2,12 +2,12 @@
  * The library with 500 stories beside the kit's paged list of 500 plain text rows: the time
  * from the list's page being in the document until its first items are, and the longest
  * main-thread task while the list is scrolled to its end (every page loaded on the way).
- * The library runs on the E2E web export in `dist` with a devserver; the rows on the kit
- * fixture's export, whose pages come from memory without delay.
+ * The library runs on the browser tests' kind of web export with a devserver; the rows on the
+ * kit fixture's export, whose pages come from memory without delay.
  */
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from '../e2e/harness';
+import { startHarness, type Harness, type HarnessOptions } from '../e2e/harness';
 import { openSignedIn } from '../e2e/home_support';
 import { startKitFixture } from '../e2e/kit_fixture';
 import { userWithStories } from '../e2e/library_support';
@@ -139,8 +139,8 @@ async function libraryRuns(h: Harness) {
   return summary(runs);
 }
 
-async function plainRowRuns(h: Harness) {
-  const kit = await startKitFixture();
+async function plainRowRuns(h: Harness, kitDist: string) {
+  const kit = await startKitFixture(kitDist);
   const runs: Run[] = [];
   try {
     for (let i = 0; i < RUNS; i += 1) {
@@ -158,10 +158,13 @@ async function plainRowRuns(h: Harness) {
   return summary(runs);
 }
 
-export async function benchLibrary(): Promise<{ library: ListTimes; rows: ListTimes }> {
-  const h = await startHarness();
+export async function benchLibrary(
+  app: HarnessOptions,
+  kitDist: string,
+): Promise<{ library: ListTimes; rows: ListTimes }> {
+  const h = await startHarness(app);
   try {
-    return { library: await libraryRuns(h), rows: await plainRowRuns(h) };
+    return { library: await libraryRuns(h), rows: await plainRowRuns(h, kitDist) };
   } finally {
     await h.stop();
   }

@@ -1,55 +1,107 @@
 /**
- * The app's own share of the main road: from "Start Adventure" on the fan-fiction page (the
- * single-chapter page pushed as that page pushes it) until the first chapter shows, beside the time
- * the browser spent waiting for the story service's replies on the way (the create-story
- * and latest-chapter requests). Runs against the E2E web export in `dist`.
+ * The app's share of the main road: from "Start Adventure" on the fan-fiction page (the
+ * single-chapter page pushed as that page pushes it) until the first chapter shows, beside a
+ * bare page (bench/baseline_app) whose tap pushes a page that sends the same create-story and
+ * latest-chapter requests and shows the chapter's text, and beside the time the browser spent
+ * waiting for the story service's replies on the way. Runs against the browser tests' kind of
+ * web export, both pages on one devserver, taking turns.
  */
-import { startHarness } from '../e2e/harness';
+import type { AddressInfo } from 'node:net';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness, type HarnessOptions } from '../e2e/harness';
 import { pushRoute } from '../e2e/creation_support';
 import { createAccount, openSignedIn } from '../e2e/home_support';
 import { makeHero, startAdventure } from '../e2e/reading_support';
+import { E2E_TOKEN } from '../e2e/settings';
+import { serveStatic } from '../scripts/static_server';
 
-const RUNS = 5;
+const RUNS = 7;
 
 export interface ReadingRoadTimes {
   /** Median ms from the push until the chapter view is in the page. */
   shownMs: number;
-  /** Median ms of the two requests the page waited for (as the browser timed them). */
+  /** The same for the bare page. */
+  baselineMs: number;
+  /** Median ms of the app's two requests the page waited for (as the browser timed them). */
   serviceMs: number;
 }
 
-export async function benchReadingRoad(): Promise<ReadingRoadTimes> {
-  const h = await startHarness();
+/** Ms from `started` (the page's clock) until the chapter view is in, and the service's share. */
+async function chapterShown(page: Page, started: number) {
+  await page.waitForSelector('[data-testid="chapter-view"]', { state: 'attached', timeout: 60000 });
+  return page.evaluate((start) => {
+    const waited = performance
+      .getEntriesByType('resource')
+      .filter((e) => /createStoryEndless|getLatestChapter/.test(e.name))
+      .reduce((sum, e) => sum + e.duration, 0);
+    return { total: performance.now() - start, waited };
+  }, started);
+}
+
+async function appRun(h: Harness) {
+  const account = await createAccount(h);
+  const heroId = await makeHero(h, account.uid);
+  const page = await openSignedIn(h, account);
+  try {
+    await page.getByTestId('page-HomePage').waitFor({ state: 'visible', timeout: 30000 });
+    await pushRoute(page, 'FanFiction');
+    // Past the start-up work, as a user is by the time they start a story.
+    await page.waitForTimeout(1000);
+    return await chapterShown(page, await startAdventure(page, heroId, ''));
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function baselineRun(h: Harness, baselineUrl: string) {
+  const account = await createAccount(h);
+  const heroId = await makeHero(h, account.uid);
+  const page = await h.newPage();
+  try {
+    const query = new URLSearchParams({
+      api: h.devserverUrl,
+      token: E2E_TOKEN,
+      user: account.uid,
+      hero: String(heroId),
+    });
+    await page.goto(`${baselineUrl}/?${query}`);
+    await page.getByTestId('baseline-start').waitFor({ state: 'visible', timeout: 30000 });
+    await page.waitForTimeout(1000);
+    const started = await page.evaluate(() => {
+      performance.clearResourceTimings();
+      const at = performance.now();
+      (document.querySelector('[data-testid="baseline-start"]') as HTMLElement).click();
+      return at;
+    });
+    return await chapterShown(page, started);
+  } finally {
+    await page.context().close();
+  }
+}
+
+export async function benchReadingRoad(
+  app: HarnessOptions,
+  baselineDist: string,
+): Promise<ReadingRoadTimes> {
+  const h = await startHarness(app);
+  const baseline = await serveStatic(baselineDist, 0);
+  const baselineUrl = `http://127.0.0.1:${(baseline.address() as AddressInfo).port}`;
   const shown: number[] = [];
+  const bare: number[] = [];
   const service: number[] = [];
   try {
     for (let i = 0; i < RUNS; i += 1) {
-      const account = await createAccount(h);
-      const heroId = await makeHero(h, account.uid);
-      const page = await openSignedIn(h, account);
-      await page.getByTestId('page-HomePage').waitFor({ state: 'visible', timeout: 30000 });
-      await pushRoute(page, 'FanFiction');
-      // Past the start-up work, as a user is by the time they start a story.
-      await page.waitForTimeout(1000);
-      const started = await startAdventure(page, heroId, '');
-      await page.waitForSelector('[data-testid="chapter-view"]', {
-        state: 'attached',
-        timeout: 60000,
-      });
-      const timing = await page.evaluate((start) => {
-        const waited = performance
-          .getEntriesByType('resource')
-          .filter((e) => /createStoryEndless|getLatestChapter/.test(e.name))
-          .reduce((sum, e) => sum + e.duration, 0);
-        return { total: performance.now() - start, waited };
-      }, started);
+      const timing = await appRun(h);
       shown.push(timing.total);
       service.push(timing.waited);
-      await page.context().close();
+      bare.push((await baselineRun(h, baselineUrl)).total);
     }
   } finally {
+    await new Promise((r) => baseline.close(r));
     await h.stop();
   }
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-  return { shownMs: median(shown), serviceMs: median(service) };
+  return { shownMs: median(shown), baselineMs: median(bare), serviceMs: median(service) };
 }

@@ -1,27 +1,24 @@
-// npm run bench: the web build's JS size and cold start beside a bare Expo + React
-// Navigation app, the request machinery beside a bare fetch, the devserver's throughput
-// with cover redraws beside without, the reading road beside the story service's own
-// time, and a library of 500 stories beside a list of plain rows. Not part of npm test.
-import { readdirSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+// npm run bench: the web build's JS size and cold start beside a bare Expo + React Navigation
+// app, a returning user's start beside a first start, the request machinery beside a bare
+// fetch, the devserver's throughput with cover redraws beside without, the reading road beside
+// a bare page sending the same requests, and a library of 500 stories beside a list of plain
+// rows. It serves only exports it builds (or finds up to date) under bench/out, on ports the
+// system gives; each line prints as its part ends, and a part that fails says why while the
+// others still run. Not part of npm test.
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
 import { buildServer } from '../devserver/src/server';
-import { findChromium, PHONE } from '../e2e/harness';
 import { E2E_SETTINGS, E2E_TOKEN, KIT_SETTINGS } from '../e2e/settings';
-import { exportWeb } from '../scripts/export_web';
-import { serveStatic } from '../scripts/static_server';
 import { benchApiCalls } from './api_calls';
+import { APP_INPUTS, ensureExport, OUT } from './exports';
 import { benchLibrary, type ListTimes } from './library';
 import { benchLoad } from './load';
 import { benchReadingRoad } from './reading_road';
-
-const RUNS = 11;
-const APP_DIST = 'bench/app/dist';
+import { coldStarts, RETURNING_VALUES } from './starts';
 
 /** Bytes of the named chunks of a web build, or of all of them. */
 function jsSize(dist: string, names?: string[]): { raw: number; gzip: number } {
@@ -37,152 +34,233 @@ function jsSize(dist: string, names?: string[]): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-interface Start {
-  /** Median ms from navigation start until the element is in the page. */
-  ms: number;
-  /** The chunks the page loaded by the time it could show its first page. */
-  chunks: string[];
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const load = () => `load average ${loadavg()[0]!.toFixed(1)}`;
+
+/** One line of the table: name, the app's figure, the baseline's, their ratio and a note. */
+function line(name: string, app: string, base: string, quotient: string, note = '') {
+  console.log(`${name.padEnd(23)}${app.padEnd(11)}${base.padEnd(11)}${quotient.padEnd(6)}${note}`);
+}
+
+let failures = 0;
+
+/** The parts named on the command line (`npm run bench -- library`), else all. */
+const chosen = process.argv.slice(2);
+
+/** Runs one part of the bench; a part that fails says why, and the others still run. */
+async function part(name: string, run: () => Promise<void>): Promise<void> {
+  if (chosen.length > 0 && !chosen.some((word) => name.includes(word))) return;
+  try {
+    await run();
+  } catch (error) {
+    failures += 1;
+    const reason = error instanceof Error ? error.message : String(error);
+    line(name, 'failed:', '', '', reason.split('\n').join('\n    '));
+  }
+}
+
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
 }
 
 /**
- * Cold starts of each build, taking turns so that a change in the machine's load weighs on
- * each the same. The time is taken in the page, when the element is attached.
+ * The port of the bench's devserver, which its exports are built for: the one of the last
+ * run while it is free (so that the exports stay as they are), else one the system gives.
  */
-async function coldStarts(builds: { dist: string; testId: string }[]): Promise<Start[]> {
-  const servers = await Promise.all(builds.map((b) => serveStatic(b.dist, 0)));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
-  const times = builds.map((): number[] => []);
-  const chunks = builds.map(() => new Set<string>());
-  try {
-    for (let i = 0; i < RUNS; i += 1) {
-      for (const [k, build] of builds.entries()) {
-        const context = await browser.newContext({ viewport: PHONE });
-        const page = await context.newPage();
-        await page.addInitScript((testId) => {
-          const scope = globalThis as { __attachedAt?: number };
-          const observer = new MutationObserver(() => {
-            if (document.querySelector(`[data-testid="${testId}"]`) === null) return;
-            scope.__attachedAt = performance.now();
-            observer.disconnect();
-          });
-          observer.observe(document, { childList: true, subtree: true });
-        }, build.testId);
-        const port = (servers[k]!.address() as AddressInfo).port;
-        await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
-        await page.waitForSelector(`[data-testid="${build.testId}"]`, {
-          state: 'attached',
-          timeout: 30000,
-        });
-        times[k]!.push(
-          await page.evaluate(() => (globalThis as { __attachedAt?: number }).__attachedAt!),
-        );
-        // What loads while the splash shows (fonts, texts) is loaded before the first page.
-        await page.waitForLoadState('networkidle');
-        const scripts = await page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .map((e) => e.name)
-            .filter((n) => n.endsWith('.js')),
-        );
-        for (const script of scripts) chunks[k]!.add(basename(new URL(script).pathname));
-        await context.close();
-      }
-    }
-  } finally {
-    await browser.close();
-    for (const server of servers) server.close();
+async function servicePort(): Promise<number> {
+  const file = join(OUT, 'service-port');
+  const last = existsSync(file) ? Number(readFileSync(file, 'utf8')) : NaN;
+  let port = last;
+  if (!Number.isInteger(last) || !(await isFree(last))) {
+    port = await new Promise<number>((resolve, reject) => {
+      const server = createServer();
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', () => {
+        const { port: given } = server.address() as AddressInfo;
+        server.close(() => resolve(given));
+      });
+    });
   }
-  return builds.map((_, k) => {
-    const sorted = times[k]!.sort((a, b) => a - b);
-    return { ms: sorted[Math.floor(sorted.length / 2)]!, chunks: [...chunks[k]!].sort() };
-  });
+  writeFileSync(file, String(port));
+  return port;
 }
 
-const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-const ratio = (a: number, b: number) => (a / b).toFixed(2);
+/** Memoised, so that an export several parts use is made (or checked) once; a failure is kept. */
+function once<T>(make: () => T): () => T {
+  let result: { value: T } | { error: unknown } | undefined;
+  return () => {
+    if (!result) {
+      try {
+        result = { value: make() };
+      } catch (error) {
+        result = { error };
+      }
+    }
+    if ('error' in result) throw result.error;
+    return result.value;
+  };
+}
 
 async function main() {
+  mkdirSync(OUT, { recursive: true });
+  const apiPort = await servicePort();
+  const settings = { ...E2E_SETTINGS, FABLORA_API_HOST: `http://127.0.0.1:${apiPort}` };
   // The app as it ships, on the devserver's settings: without the browser tests' hooks.
-  exportWeb({ ...E2E_SETTINGS, EXPO_PUBLIC_FABLORA_E2E: '' }, { outputDir: APP_DIST });
-  exportWeb({}, { cwd: 'bench/baseline_app', outputDir: '../baseline/dist' });
+  const shipped = once(() =>
+    ensureExport({
+      name: 'app',
+      cwd: '.',
+      settings: { ...settings, EXPO_PUBLIC_FABLORA_E2E: '' },
+      inputs: APP_INPUTS,
+    }),
+  );
+  // The app with the browser tests' hooks, which the reading road and the library drive.
+  const driven = once(() =>
+    ensureExport({ name: 'app-e2e', cwd: '.', settings, inputs: APP_INPUTS }),
+  );
+  const baseline = once(() =>
+    ensureExport({
+      name: 'baseline',
+      cwd: 'bench/baseline_app',
+      settings: {},
+      inputs: ['bench/baseline_app'],
+    }),
+  );
   // The kit's paged list of plain rows, beside the library.
-  exportWeb(KIT_SETTINGS, { cwd: 'e2e/fixtures/kit_app', outputDir: 'dist' });
+  const kit = once(() =>
+    ensureExport({
+      name: 'kit',
+      cwd: 'e2e/fixtures/kit_app',
+      settings: KIT_SETTINGS,
+      inputs: [...APP_INPUTS, 'e2e/fixtures/kit_app'],
+    }),
+  );
 
-  // The app's first routed element is the splash cover over the root route.
-  const [appStart, baseStart] = await coldStarts([
-    { dist: APP_DIST, testId: 'splash-image' },
-    { dist: 'bench/baseline/dist', testId: 'baseline-home' },
-  ]);
-  const app = jsSize(APP_DIST);
-  const appAtStart = jsSize(APP_DIST, appStart!.chunks);
-  const base = jsSize('bench/baseline/dist');
+  console.log(`${'bench'.padEnd(23)}${'app'.padEnd(11)}${'baseline'.padEnd(11)}ratio`);
+  await part('JS raw', async () => {
+    const app = jsSize(shipped());
+    const base = jsSize(baseline());
+    line('JS raw', kb(app.raw), kb(base.raw), ratio(app.raw, base.raw));
+    line('JS gzip', kb(app.gzip), kb(base.gzip), ratio(app.gzip, base.gzip));
+  });
 
-  const devserver = await buildServer({ dbPath: ':memory:', token: E2E_TOKEN });
-  await devserver.listen({ host: '127.0.0.1', port: 0 });
-  const api = await benchApiCalls(
-    `http://127.0.0.1:${(devserver.server.address() as AddressInfo).port}`,
-  );
-  await devserver.close();
-  const load = await benchLoad();
-  const road = await benchReadingRoad();
-  const lists = await benchLibrary();
-
-  console.log('\nbench                 app        baseline   ratio');
-  console.log(
-    `JS raw               ${kb(app.raw).padEnd(10)} ${kb(base.raw).padEnd(10)} ${ratio(app.raw, base.raw)}`,
-  );
-  console.log(
-    `JS gzip              ${kb(app.gzip).padEnd(10)} ${kb(base.gzip).padEnd(10)} ${ratio(app.gzip, base.gzip)}`,
-  );
-  console.log(
-    `JS at start, gzip    ${kb(appAtStart.gzip).padEnd(10)} ${kb(base.gzip).padEnd(10)} ${ratio(appAtStart.gzip, base.gzip)}  (what loads before the first page)`,
-  );
-  console.log(
-    `cold start (median)  ${`${appStart!.ms.toFixed(0)} ms`.padEnd(10)} ${`${baseStart!.ms.toFixed(0)} ms`.padEnd(10)} ${ratio(appStart!.ms, baseStart!.ms)}  (load average ${loadavg()[0]!.toFixed(1)})`,
-  );
-  console.log(
-    `loaded at start: ${appStart!.chunks.map((n) => n.replace(/-[0-9a-f]+\.js$/, '')).join(', ')}`,
-  );
-  console.log(
-    `API call (1,000)     ${`${api.machineryMsPerCall.toFixed(3)} ms`.padEnd(10)} ${`${api.fetchMsPerCall.toFixed(3)} ms`.padEnd(10)} ${ratio(api.machineryMsPerCall, api.fetchMsPerCall)}  (machinery vs bare fetch)`,
-  );
-  const loadRatio = load.withCovers / load.withoutCovers;
-  console.log(
-    `devserver load       ${`${load.withCovers.toFixed(0)}/s`.padEnd(10)} ${`${load.withoutCovers.toFixed(0)}/s`.padEnd(10)} ${loadRatio.toFixed(2)}  (64 connections, 30 s, with 3 % cover redraws vs without; at least 0.80)`,
-  );
-  console.log(
-    `first chapter shown  ${`${road.shownMs.toFixed(0)} ms`.padEnd(10)} ${`${road.serviceMs.toFixed(0)} ms`.padEnd(10)} ${ratio(road.shownMs, road.serviceMs)}  (from "Start Adventure" vs the story service's replies)`,
-  );
-  const ms = (n: number) => `${n.toFixed(0)} ms`.padEnd(10);
-  const line = (name: string, pick: (t: ListTimes) => number, note: string) =>
-    console.log(
-      `${name.padEnd(21)}${ms(pick(lists.library))} ${ms(pick(lists.rows))} ${pick(lists.rows) > 0 ? ratio(pick(lists.library), pick(lists.rows)) : '-   '}  ${note}`,
+  await part('cold start (median)', async () => {
+    // The app's first routed element is the splash cover over the root route.
+    const [appStart, baseStart, returningStart] = await coldStarts([
+      { dist: shipped(), testId: 'splash-image' },
+      { dist: baseline(), testId: 'baseline-home' },
+      { dist: shipped(), testId: 'splash-image', stored: RETURNING_VALUES },
+    ]);
+    const atStart = jsSize(shipped(), appStart!.chunks);
+    const base = jsSize(baseline());
+    line(
+      'JS at start, gzip',
+      kb(atStart.gzip),
+      kb(base.gzip),
+      ratio(atStart.gzip, base.gzip),
+      '(what loads before the first page)',
     );
-  line(
-    'library first cards',
-    (t) => t.firstItemsMs,
-    '(500 stories vs 500 plain rows: page shown until first items)',
-  );
-  line(
-    'library longest frame',
-    (t) => t.longestFrameMs,
-    '(the longest gap between two frames while scrolling)',
-  );
-  line(
-    'library longest task',
-    (t) => t.longestTaskMs,
-    '(of 50 ms or more, while scrolling to the end with every page loading on the way)',
-  );
-  line('library scroll', (t) => t.scrollMs, '(a screen at a time from the top to the last item)');
-  if (loadRatio < 0.8) process.exitCode = 1;
+    line(
+      'cold start (median)',
+      ms(appStart!.ms),
+      ms(baseStart!.ms),
+      ratio(appStart!.ms, baseStart!.ms),
+      `(${load()})`,
+    );
+    line(
+      'returning start',
+      ms(returningStart!.ms),
+      ms(appStart!.ms),
+      ratio(returningStart!.ms, appStart!.ms),
+      '(the seven stored settings there vs a first start)',
+    );
+    console.log(
+      `loaded at start: ${appStart!.chunks.map((n) => n.replace(/-[0-9a-f]+\.js$/, '')).join(', ')}`,
+    );
+  });
+
+  await part('API call (1,000)', async () => {
+    const devserver = await buildServer({ dbPath: ':memory:', token: E2E_TOKEN });
+    try {
+      await devserver.listen({ host: '127.0.0.1', port: 0 });
+      const api = await benchApiCalls(
+        `http://127.0.0.1:${(devserver.server.address() as AddressInfo).port}`,
+      );
+      line(
+        'API call (1,000)',
+        `${api.machineryMsPerCall.toFixed(3)} ms`,
+        `${api.fetchMsPerCall.toFixed(3)} ms`,
+        api.ratio.toFixed(2),
+        `(machinery vs bare fetch, medians of paired blocks; ${load()})`,
+      );
+    } finally {
+      await devserver.close();
+    }
+  });
+
+  await part('devserver load', async () => {
+    const { withCovers, withoutCovers } = await benchLoad();
+    const quotient = withCovers / withoutCovers;
+    line(
+      'devserver load',
+      `${withCovers.toFixed(0)}/s`,
+      `${withoutCovers.toFixed(0)}/s`,
+      quotient.toFixed(2),
+      '(64 connections, 30 s, with 3 % cover redraws vs without; at least 0.80)',
+    );
+    if (quotient < 0.8) failures += 1;
+  });
+
+  await part('first chapter shown', async () => {
+    const road = await benchReadingRoad({ dist: driven(), apiPort }, baseline());
+    line(
+      'first chapter shown',
+      ms(road.shownMs),
+      ms(road.baselineMs),
+      ratio(road.shownMs, road.baselineMs),
+      `(from "Start Adventure" vs a bare page's tap; the story service's replies took ${ms(road.serviceMs)}; ${load()})`,
+    );
+  });
+
+  await part('library first cards', async () => {
+    const lists = await benchLibrary({ dist: driven(), apiPort }, kit());
+    const listLine = (name: string, pick: (t: ListTimes) => number, note: string) =>
+      line(
+        name,
+        ms(pick(lists.library)),
+        ms(pick(lists.rows)),
+        pick(lists.rows) > 0 ? ratio(pick(lists.library), pick(lists.rows)) : '-',
+        note,
+      );
+    listLine(
+      'library first cards',
+      (t) => t.firstItemsMs,
+      '(500 stories vs 500 plain rows: page shown until first items)',
+    );
+    listLine(
+      'library longest frame',
+      (t) => t.longestFrameMs,
+      '(the longest gap between two frames while scrolling)',
+    );
+    listLine(
+      'library longest task',
+      (t) => t.longestTaskMs,
+      '(of 50 ms or more, while scrolling to the end with every page loading on the way)',
+    );
+    listLine(
+      'library scroll',
+      (t) => t.scrollMs,
+      `(a screen at a time from the top to the last item; ${load()})`,
+    );
+  });
+
+  if (failures > 0) process.exitCode = 1;
 }
 
 main().catch((e) => {

@@ -38,19 +38,31 @@ export interface Harness {
   stop(): Promise<void>;
 }
 
+export interface HarnessOptions {
+  dbPath?: string;
+  dist?: string;
+  apiPort?: number;
+}
+
 /**
  * A fresh devserver (in memory, or on a new `dbPath` file that a test may also open), the
- * web export on 127.0.0.1 and headless Chromium.
+ * web export on 127.0.0.1 and headless Chromium. The export (`dist`, else the browser tests'
+ * one) talks to the devserver on `apiPort`, the port it was built for.
  */
-export async function startHarness({ dbPath }: { dbPath?: string } = {}): Promise<Harness> {
+export async function startHarness({
+  dbPath,
+  dist = 'dist',
+  apiPort = E2E_API_PORT,
+}: HarnessOptions = {}): Promise<Harness> {
+  const devserverUrl = `http://127.0.0.1:${apiPort}`;
   const devserver = await buildServer({
     dbPath: dbPath ?? ':memory:',
     token: E2E_TOKEN,
     testControls: true,
-    publicUrl: `http://127.0.0.1:${E2E_API_PORT}`,
+    publicUrl: devserverUrl,
   });
-  await devserver.listen({ host: '127.0.0.1', port: E2E_API_PORT });
-  const web: Server = await serveStatic('dist', 0);
+  await devserver.listen({ host: '127.0.0.1', port: apiPort });
+  const web: Server = await serveStatic(dist, 0);
   const baseUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -67,7 +79,7 @@ export async function startHarness({ dbPath }: { dbPath?: string } = {}): Promis
   });
   return {
     baseUrl,
-    devserverUrl: `http://127.0.0.1:${E2E_API_PORT}`,
+    devserverUrl,
     devserver,
     dbPath,
     browser,

@@ -19,8 +19,8 @@ export interface KitFixture {
   stop(): Promise<void>;
 }
 
-export async function startKitFixture(): Promise<KitFixture> {
-  const server: Server = await serveStatic(KIT_DIST, 0);
+export async function startKitFixture(dist = KIT_DIST): Promise<KitFixture> {
+  const server: Server = await serveStatic(dist, 0);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     url,

@@ -16,17 +16,26 @@ function metroTmpDir(cwd: string, platform = 'web'): string {
   return dir;
 }
 
-/** Exports a web build (the app's into dist/) with the given build settings baked in. */
+/**
+ * Exports a web build (the app's into dist/) with the given build settings baked in. A quiet
+ * export keeps expo's output to itself unless the export fails.
+ */
 export function exportWeb(
   settings: Record<string, string>,
-  { cwd = '.', outputDir = 'dist' }: { cwd?: string; outputDir?: string } = {},
+  {
+    cwd = '.',
+    outputDir = 'dist',
+    quiet = false,
+  }: { cwd?: string; outputDir?: string; quiet?: boolean } = {},
 ): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
     {
       cwd,
-      stdio: 'inherit',
+      stdio: quiet ? 'pipe' : 'inherit',
+      encoding: 'utf8',
+      maxBuffer: 256 * 1024 * 1024,
       env: {
         ...process.env,
         ...settings,
@@ -37,7 +46,10 @@ export function exportWeb(
       },
     },
   );
-  if (result.status !== 0) throw new Error('The web export failed');
+  if (result.status !== 0) {
+    const output = quiet ? `:\n${`${result.stdout}${result.stderr}`.trim().slice(-4000)}` : '';
+    throw new Error(`The web export of ${cwd} failed${output}`);
+  }
 }
 
 /**
