@@ -31,7 +31,9 @@ module.exports = {
       displayName: 'devserver',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
-      transform: { '\\.ts$': 'babel-jest' },
+      // Fastify's inject parses cookies with a package published as ES modules only.
+      transform: { '\\.ts$': 'babel-jest', '/node_modules/cookie/.+\\.js$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -1,11 +1,14 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { isLoopback, KEY_HEADER, reachableAddress } from './http/access';
 import { buildServer } from './server';
 
-// Starts the story service on this machine only. Settings come from the environment:
-// PORT (default 8787), FABLORA_API_TOKEN (required), DEVSERVER_DATA_DIR (default
-// devserver/data) and DEVSERVER_TEST_CONTROLS=1 for the controls under "/__test/".
+// Starts the story service. Settings come from the environment (see devserver/README.md):
+// PORT (default 8787), HOST (default 127.0.0.1), FABLORA_API_TOKEN (required),
+// DEVSERVER_DATA_DIR (default devserver/data) and DEVSERVER_TEST_CONTROLS=1 for the
+// controls under "/__test/".
 async function main(): Promise<void> {
   const token = process.env.FABLORA_API_TOKEN ?? '';
   if (token === '') {
@@ -26,8 +29,14 @@ async function main(): Promise<void> {
   // The folder is the devserver's own: nobody else on this machine reads it.
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   fs.chmodSync(dataDir, 0o700);
-  const publicUrl = `http://127.0.0.1:${port}`;
+  const host = process.env.HOST || '127.0.0.1';
+  const exposed = !isLoopback(host);
+  // Beyond loopback, whoever reaches the port could read the outbox and drive the controls.
+  const localKey = exposed ? crypto.randomBytes(18).toString('base64url') : undefined;
+  const publicUrl = `http://${reachableAddress(host)}:${port}`;
   const app = await buildServer({
+    host,
+    localKey,
     dbPath: path.join(dataDir, 'devserver.sqlite'),
     token,
     assetsDir: path.join(dataDir, 'media'),
@@ -43,8 +52,16 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  await app.listen({ host: '127.0.0.1', port });
+  await app.listen({ host, port });
   console.log(`devserver listening on ${publicUrl}`);
+  if (localKey) {
+    console.log(
+      `devserver: listening on ${host}, beyond this machine. The outbox, the analytics events, ` +
+        `the push streams and the test controls need the key ${localKey} ` +
+        `(header ${KEY_HEADER}, or ?key= in a browser); the outbox and the events answer ` +
+        `on this machine only: http://127.0.0.1:${port}/__local/outbox?key=${localKey}`,
+    );
+  }
 }
 
 main().catch((error: unknown) => {

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase } from './db';
+import { hostNames, isLoopback, LocalAccess } from './http/access';
 import { registerEndpoints, type ServiceContext } from './http/endpoint';
 import { HttpError, installErrorHandlers } from './http/errors';
 import { installFormParser } from './http/form';
@@ -30,6 +31,13 @@ export interface ServerOptions {
   testControls?: boolean;
   /** Scheme, host and port put in front of the service's own file links; default http://127.0.0.1:8787. */
   publicUrl?: string;
+  /**
+   * The address the server listens on; default 127.0.0.1. Beyond loopback it also answers to
+   * that address's names, and `localKey` guards the outbox, analytics, controls and pushes.
+   */
+  host?: string;
+  /** The key callers beyond loopback need (see `host`); required when `host` is not loopback. */
+  localKey?: string;
   /** The speech synthesizer to narrate with; default "espeak-ng" (a tone when it is missing). */
   speechCommand?: string;
 }
@@ -44,9 +52,12 @@ const BODY_LIMIT = 256 * 1024;
  * site can point its own name at 127.0.0.1 (DNS rebinding) and then read what the service
  * answers it, the local mailbox included; its requests still carry that name.
  */
-export function isOwnHost(host: string | undefined, port: number | undefined): boolean {
+export function isOwnHost(
+  host: string | undefined,
+  port: number | undefined,
+  names: readonly string[] = ['127.0.0.1', 'localhost'],
+): boolean {
   if (host === undefined || port === undefined) return false;
-  const names = ['127.0.0.1', 'localhost'];
   const allowed = names.map((name) => `${name}:${port}`);
   if (port === 80) allowed.push(...names);
   return allowed.includes(host.toLowerCase());
@@ -55,14 +66,20 @@ export function isOwnHost(host: string | undefined, port: number | undefined): b
 /** Builds the story service (without listening). */
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   if (!opts.token) throw new Error('the devserver needs an access token');
+  const host = opts.host ?? '127.0.0.1';
+  const exposed = !isLoopback(host);
+  if (exposed && !opts.localKey) throw new Error(`listening on ${host} needs a local key`);
+  const access = new LocalAccess(exposed ? opts.localKey! : null);
+  const names = hostNames(host);
   const db = openDatabase(opts.dbPath ?? ':memory:');
   const ownsAssetsDir = opts.assetsDir === undefined;
   const assetsDir = opts.assetsDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-media-'));
   const requestLog = opts.testControls ? new RequestLog(opts.token) : null;
+  const publicUrl = (opts.publicUrl ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
   const ctx: ServiceContext = {
     db,
     token: opts.token,
-    publicUrl: (opts.publicUrl ?? 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+    publicUrl,
     state: new ServiceState(),
     media: new Media(assetsDir, opts.speechCommand ?? 'espeak-ng'),
     requestLog,
@@ -90,8 +107,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   installErrorHandlers(app);
   app.addHook('onRequest', async (request) => {
-    if (!isOwnHost(request.headers.host, request.socket.localPort)) {
-      throw new HttpError(421, 'this service answers only to 127.0.0.1 and localhost');
+    // An injected request has no socket port: it counts as one on the service's own.
+    const port = request.socket.localPort ?? Number(new URL(publicUrl).port || 80);
+    if (!isOwnHost(request.headers.host, port, names)) {
+      throw new HttpError(421, `this service answers only to ${names.join(', ')}`);
     }
   });
   installFormParser(app);
@@ -105,10 +124,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerEndpoints(app, ctx, ENDPOINTS);
   ctx.media.install(app);
   installSharePage(app, ctx);
-  if (opts.testControls) await app.register(testRoutes, { prefix: '/__test', ctx });
+  if (opts.testControls) await app.register(testRoutes, { prefix: '/__test', ctx, access });
   await app.register(localRoutes, {
     prefix: '/__local',
     db,
+    access,
     testControls: opts.testControls ?? false,
   });
   return app;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { LocalError } from './errors';
+import type { Guard } from './index';
 import { isPlainObject, nowIso, type Db } from './store';
 
 export interface AnalyticsEvent {
@@ -10,7 +11,15 @@ export interface AnalyticsEvent {
 }
 
 /** The analytics events the app logged, for tests to read. */
-export function analyticsRoutes(app: FastifyInstance, db: Db): void {
+/**
+ * The app's events come in from anyone; they carry uids and addresses, so only this machine
+ * reads them, and only a server with the test controls wipes them.
+ */
+export function analyticsRoutes(
+  app: FastifyInstance,
+  db: Db,
+  opts: { testControls: boolean; keyed: Guard; thisMachine: Guard },
+): void {
   app.post('/analytics/events', async (request, reply) => {
     const body = request.body;
     const name = isPlainObject(body) ? body.name : undefined;
@@ -31,7 +40,7 @@ export function analyticsRoutes(app: FastifyInstance, db: Db): void {
     return reply.code(204).send();
   });
 
-  app.get('/analytics/events', async () =>
+  app.get('/analytics/events', { onRequest: opts.thisMachine }, async () =>
     (
       db
         .prepare('SELECT name, params_json, created_at FROM local_analytics_events ORDER BY id')
@@ -43,8 +52,10 @@ export function analyticsRoutes(app: FastifyInstance, db: Db): void {
     })),
   );
 
-  app.delete('/analytics/events', async (_request, reply) => {
-    db.exec('DELETE FROM local_analytics_events');
-    return reply.code(204).send();
-  });
+  if (opts.testControls) {
+    app.delete('/analytics/events', { onRequest: opts.keyed }, async (_request, reply) => {
+      db.exec('DELETE FROM local_analytics_events');
+      return reply.code(204).send();
+    });
+  }
 }

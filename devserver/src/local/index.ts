@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { LocalAccess } from '../http/access';
 import { parseFormPairs } from '../http/form';
 import { Accounts } from './accounts';
 import { analyticsRoutes } from './analytics';
@@ -14,6 +15,8 @@ import { installLocalSchema, isPlainObject } from './store';
 
 export interface LocalOptions {
   db: Database.Database;
+  /** Who reaches the outbox, the analytics events, the pushes and the controls. */
+  access: LocalAccess;
   /** How long after a sign-in an account may be deleted without signing in again; default 5 min. */
   recentLoginMs?: number;
   /**
@@ -24,6 +27,21 @@ export interface LocalOptions {
 }
 
 const DEFAULT_RECENT_LOGIN_MS = 5 * 60_000;
+
+export type Guard = (request: FastifyRequest) => Promise<void>;
+
+function guardsOf(access: LocalAccess): { keyed: Guard; thisMachine: Guard } {
+  const refuse = (message: string) => new LocalError(403, 'permission-denied', message);
+  return {
+    keyed: async (request) => {
+      if (!access.keyed(request)) throw refuse('This needs the key the devserver printed.');
+    },
+    thisMachine: async (request) => {
+      if (!access.thisMachine(request))
+        throw refuse('Only this machine reads this, with the key the devserver printed.');
+    },
+  };
+}
 
 /**
  * The local stand-ins of the Firebase services: accounts with their mails, the "users"
@@ -62,17 +80,19 @@ export async function localRoutes(app: FastifyInstance, opts: LocalOptions): Pro
     return sendError(reply, new LocalError(500, 'internal', 'internal error'));
   });
 
+  const guards = guardsOf(opts.access);
   const chooser = authRoutes(app, { accounts, outbox });
-  outboxRoutes(app, outbox);
+  outboxRoutes(app, outbox, guards.thisMachine);
   documents.routes(app, accounts);
   functions.routes(app, accounts);
-  messaging.routes(app, opts.testControls ?? false);
-  analyticsRoutes(app, db);
+  messaging.routes(app, opts.testControls ?? false, guards.keyed);
+  analyticsRoutes(app, db, { testControls: opts.testControls ?? false, ...guards });
 
   if (opts.testControls) {
     // The recent-sign-in window of account deletion.
-    app.get('/control', async () => ({ recentLoginMs: accounts.recentLoginMs }));
-    app.post('/control', async (request) => {
+    const keyed = { onRequest: guards.keyed };
+    app.get('/control', keyed, async () => ({ recentLoginMs: accounts.recentLoginMs }));
+    app.post('/control', keyed, async (request) => {
       const value = isPlainObject(request.body) ? request.body.recentLoginMs : undefined;
       if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
         throw new LocalError(

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { escapeHtml, page } from './html';
+import type { Guard } from './index';
 import { nowIso, type Db } from './store';
 
 export interface Mail {
@@ -25,21 +26,32 @@ export class Outbox {
       .run(to, kind, subject, link, nowIso());
   }
 
-  /** Newest first. */
+  /**
+   * Newest first. A reset link that was used, or superseded by a newer mail, is left out: it
+   * no longer works, and whoever reads the outbox has no business with it.
+   */
   list(): Mail[] {
-    return this.db
+    const mails = this.db
       .prepare(
         `SELECT id, to_email AS "to", kind, subject, link, created_at AS createdAt
          FROM local_outbox ORDER BY id DESC`,
       )
       .all() as Mail[];
+    const unused = this.db.prepare(
+      "SELECT 1 FROM local_action_codes WHERE code = ? AND mode = 'resetPassword' AND used = 0",
+    );
+    return mails.filter((mail) => {
+      if (mail.kind !== 'resetPassword') return true;
+      const code = new URL(mail.link, 'http://local').searchParams.get('oobCode');
+      return code !== null && unused.get(code) !== undefined;
+    });
   }
 }
 
-export function outboxRoutes(app: FastifyInstance, outbox: Outbox): void {
-  app.get('/outbox.json', async () => outbox.list());
+export function outboxRoutes(app: FastifyInstance, outbox: Outbox, guard: Guard): void {
+  app.get('/outbox.json', { onRequest: guard }, async () => outbox.list());
 
-  app.get('/outbox', async (_request, reply) => {
+  app.get('/outbox', { onRequest: guard }, async (_request, reply) => {
     const rows = outbox
       .list()
       .map(

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { LocalError } from './errors';
 import type { Functions } from './functions';
+import type { Guard } from './index';
 import { openEventStream, StreamHub } from './sse';
 import { isPlainObject, type Db } from './store';
 
@@ -42,30 +43,39 @@ export class Messaging {
   ) {}
 
   /** The app's own routes; with `testControls` also sending and the list of device tokens. */
-  routes(app: FastifyInstance, testControls: boolean): void {
-    if (testControls) this.controlRoutes(app);
+  routes(app: FastifyInstance, testControls: boolean, keyed: Guard): void {
+    const guarded = { onRequest: keyed };
+    if (testControls) this.controlRoutes(app, guarded);
 
     // The message that started the app is handed out once.
-    app.get<{ Params: { token: string } }>('/messaging/:token/initial', async (request) => {
-      const take = this.db.transaction((token: string) => {
-        const row = this.db
-          .prepare('SELECT message_json FROM local_initial_messages WHERE fcm_token = ?')
-          .get(token) as { message_json: string } | undefined;
-        this.db.prepare('DELETE FROM local_initial_messages WHERE fcm_token = ?').run(token);
-        return row ? (JSON.parse(row.message_json) as Message) : null;
-      });
-      return { message: take(request.params.token) };
-    });
+    app.get<{ Params: { token: string } }>(
+      '/messaging/:token/initial',
+      guarded,
+      async (request) => {
+        const take = this.db.transaction((token: string) => {
+          const row = this.db
+            .prepare('SELECT message_json FROM local_initial_messages WHERE fcm_token = ?')
+            .get(token) as { message_json: string } | undefined;
+          this.db.prepare('DELETE FROM local_initial_messages WHERE fcm_token = ?').run(token);
+          return row ? (JSON.parse(row.message_json) as Message) : null;
+        });
+        return { message: take(request.params.token) };
+      },
+    );
 
-    app.get<{ Params: { token: string } }>('/messaging/:token/opened', async (request, reply) => {
-      const stream = openEventStream(reply);
-      this.hub.add(request.params.token, stream);
-      return reply;
-    });
+    app.get<{ Params: { token: string } }>(
+      '/messaging/:token/opened',
+      guarded,
+      async (request, reply) => {
+        const stream = openEventStream(reply);
+        this.hub.add(request.params.token, stream);
+        return reply;
+      },
+    );
   }
 
-  private controlRoutes(app: FastifyInstance): void {
-    app.post('/messaging/send', async (request) => {
+  private controlRoutes(app: FastifyInstance, guarded: { onRequest: Guard }): void {
+    app.post('/messaging/send', guarded, async (request) => {
       const { token, message, opensApp } = readMessage(request.body);
       if (opensApp) {
         this.db
@@ -78,7 +88,7 @@ export class Messaging {
       return { delivered: this.hub.publish(token, message), initial: false };
     });
 
-    app.get('/messaging/tokens', async () => this.functions.tokens());
+    app.get('/messaging/tokens', guarded, async () => this.functions.tokens());
   }
 
   closeAll(): void {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { KEY_HEADER } from '../http/access';
 import { sameSecret } from '../http/auth';
 import type { FormPairs } from '../http/form';
 import { redactUrl } from '../http/redact';
@@ -11,7 +12,7 @@ export interface LoggedRequest {
   path: string;
   /** The query text without "?" ("" when none). */
   query: string;
-  /** Header names in lower case. "authorization" is never kept in the clear: see `redact`. */
+  /** Header names in lower case. "authorization" and the key are never kept in the clear: see `redact`. */
   headers: Record<string, string>;
   /** The form fields in the order sent; null when the body was not a form. */
   fields: FormPairs | null;
@@ -81,7 +82,8 @@ export class RequestLog {
     for (const [name, value] of Object.entries(headers)) {
       if (value === undefined) continue;
       const text = Array.isArray(value) ? value.join(', ') : value;
-      result[name] = name === 'authorization' ? this.describeToken(text) : text;
+      if (name === KEY_HEADER) result[name] = '[key]';
+      else result[name] = name === 'authorization' ? this.describeToken(text) : text;
     }
     return result;
   }

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { wipeUserData } from '../db';
 import type { ServiceContext } from '../http/endpoint';
-import { badRequest } from '../http/errors';
+import type { LocalAccess } from '../http/access';
+import { badRequest, HttpError } from '../http/errors';
 import { ENDPOINTS } from '../routes';
 import { continueStory, createStory } from '../store/stories';
 import { activeUser, deleteUserData, findUser } from '../store/users';
@@ -118,11 +119,14 @@ function booleanField(
 /** Controls for tests; registered under "/__test" only when the server is built with them. */
 export async function testRoutes(
   app: FastifyInstance,
-  opts: { ctx: ServiceContext },
+  opts: { ctx: ServiceContext; access: LocalAccess },
 ): Promise<void> {
-  const { ctx } = opts;
+  const { ctx, access } = opts;
   const log = ctx.requestLog;
   if (!log) throw new Error('test controls need the request log');
+  app.addHook('onRequest', async (request) => {
+    if (!access.keyed(request)) throw new HttpError(403, 'the test controls need the key');
+  });
 
   app.get('/requests', async () => ({ requests: log.list() }));
   app.delete('/requests', async () => {

@@ -1,0 +1,175 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import { buildServer, type ServerOptions } from './server';
+import { formBody, FORM_TYPE, storyFields, TOKEN } from './test_support';
+
+// Who reaches the local mailbox, the analytics events, the pushes and the test controls,
+// on loopback and when the devserver listens beyond it. Requests are injected, so each can
+// come from any caller address.
+
+const KEY = 'printed-key';
+const HOME = '127.0.0.1';
+const PHONE = '192.168.1.20';
+
+const servers: FastifyInstance[] = [];
+afterAll(async () => {
+  await Promise.all(servers.map((app) => app.close()));
+});
+
+async function server(options: Partial<ServerOptions>): Promise<FastifyInstance> {
+  const app = await buildServer({ token: TOKEN, ...options });
+  servers.push(app);
+  return app;
+}
+
+interface Call {
+  method?: InjectOptions['method'];
+  from?: string;
+  key?: string;
+  host?: string;
+  json?: unknown;
+  form?: Record<string, string>;
+}
+
+async function call(app: FastifyInstance, url: string, options: Call = {}) {
+  const headers: Record<string, string> = { host: options.host ?? '127.0.0.1:8787' };
+  if (options.key) headers['x-devserver-key'] = options.key;
+  let payload: string | undefined;
+  if (options.json !== undefined) {
+    headers['content-type'] = 'application/json';
+    payload = JSON.stringify(options.json);
+  } else if (options.form) {
+    headers['content-type'] = FORM_TYPE;
+    headers.authorization = TOKEN;
+    payload = formBody(options.form);
+  }
+  return app.inject({
+    method: options.method ?? (payload === undefined ? 'GET' : 'POST'),
+    url,
+    headers,
+    payload,
+    remoteAddress: options.from ?? HOME,
+  });
+}
+
+async function requestReset(app: FastifyInstance, from: string): Promise<void> {
+  const reply = await call(app, '/__local/auth/sendPasswordReset', {
+    from,
+    json: { email: 'victim@example.com' },
+  });
+  expect(reply.statusCode).toBe(200);
+}
+
+describe('the local stand-ins on loopback', () => {
+  it('let only this machine read the outbox and the events, and wipe events only with test controls', async () => {
+    const app = await server({});
+    await call(app, '/__local/auth/signUp', {
+      json: { email: 'victim@example.com', password: 'secret-1' },
+    });
+    await requestReset(app, PHONE);
+    for (const url of ['/__local/outbox.json', '/__local/outbox', '/__local/analytics/events']) {
+      expect([url, (await call(app, url)).statusCode]).toEqual([url, 200]);
+      expect([url, (await call(app, url, { from: PHONE })).statusCode]).toEqual([url, 403]);
+    }
+    expect((await call(app, '/__local/outbox.json')).json()).toHaveLength(1);
+    expect((await call(app, '/__local/analytics/events', { method: 'DELETE' })).statusCode).toBe(
+      404,
+    );
+    const controlled = await server({ testControls: true });
+    expect(
+      (await call(controlled, '/__local/analytics/events', { method: 'DELETE' })).statusCode,
+    ).toBe(204);
+  });
+
+  it('lists only the reset link that still works', async () => {
+    const app = await server({});
+    await call(app, '/__local/auth/signUp', {
+      json: { email: 'victim@example.com', password: 'secret-1' },
+    });
+    await requestReset(app, HOME);
+    await requestReset(app, HOME);
+    const listed = (await call(app, '/__local/outbox.json')).json() as { link: string }[];
+    expect(listed).toHaveLength(1);
+    const oobCode = new URL(listed[0]!.link, 'http://x').searchParams.get('oobCode')!;
+    const saved = await app.inject({
+      method: 'POST',
+      url: '/__local/auth/action',
+      headers: { host: '127.0.0.1:8787', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: formBody({ oobCode, newPassword: 'taken-over-1' }),
+    });
+    expect(saved.body).toContain('Password changed');
+    expect((await call(app, '/__local/outbox.json')).json()).toEqual([]);
+  });
+});
+
+describe('the devserver listening beyond loopback', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await server({ host: '0.0.0.0', localKey: KEY, testControls: true });
+    await call(app, '/__local/auth/signUp', {
+      json: { email: 'victim@example.com', password: 'secret-1' },
+    });
+    await requestReset(app, PHONE);
+  });
+
+  it('refuses to start without a key', async () => {
+    await expect(buildServer({ token: TOKEN, host: '0.0.0.0' })).rejects.toThrow(/key/);
+  });
+
+  const guarded = [
+    ['/__local/outbox.json', 'thisMachine'],
+    ['/__local/outbox', 'thisMachine'],
+    ['/__local/analytics/events', 'thisMachine'],
+    ['/__test/requests', 'keyed'],
+    ['/__local/messaging/tokens', 'keyed'],
+    ['/__local/messaging/device-1/initial', 'keyed'],
+    ['/__local/control', 'keyed'],
+  ] as const;
+  const callers = [
+    ['a phone without the key', PHONE, undefined],
+    ['a phone with the key', PHONE, KEY],
+    ['this machine without the key', HOME, undefined],
+    ['this machine with a wrong key', HOME, 'guess'],
+    ['this machine with the key', HOME, KEY],
+  ] as const;
+
+  it.each(callers)('answers %s only where it may', async (_name, from, key) => {
+    const statuses = await Promise.all(
+      guarded.map(async ([url]) => [url, (await call(app, url, { from, key })).statusCode]),
+    );
+    const expected = guarded.map(([url, rule]) => {
+      const allowed = key === KEY && (rule === 'keyed' || from === HOME);
+      return [url, allowed ? 200 : 403];
+    });
+    expect(statuses).toEqual(expected);
+  });
+
+  it('takes the key from the query, for the outbox page in a browser', async () => {
+    const page = await call(app, `/__local/outbox?key=${KEY}`);
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('Reset your password');
+  });
+
+  it('keeps serving the app to a phone without the key', async () => {
+    for (const [url, options] of [
+      ['/health', {}],
+      ['/interactivestories/createStoryEndless/', { form: storyFields('uid-phone') }],
+      ['/__local/auth/signIn', { json: { email: 'victim@example.com', password: 'secret-1' } }],
+      ['/__local/analytics/events', { json: { name: 'screen_view', params: {} } }],
+    ] as const) {
+      const reply = await call(app, url, { from: PHONE, ...options });
+      expect([url, reply.statusCode < 300]).toEqual([url, true]);
+    }
+  });
+
+  it.each([
+    ['a name of this machine on a wildcard address', '0.0.0.0', 'localhost:8787', 200],
+    ['a foreign name on a wildcard address', '0.0.0.0', 'evil.example:8787', 421],
+    ['the address listened on', '192.168.1.5', '192.168.1.5:8787', 200],
+    ['another address', '192.168.1.5', '192.168.1.6:8787', 421],
+    ['a LAN address while on loopback', '127.0.0.1', '192.168.1.5:8787', 421],
+  ])('answers %s', async (_name, host, hostHeader, status) => {
+    const listening = await server({ host, localKey: KEY });
+    expect((await call(listening, '/health', { host: hostHeader })).statusCode).toBe(status);
+  });
+});

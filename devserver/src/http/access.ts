@@ -1,0 +1,66 @@
+import type { FastifyRequest } from 'fastify';
+import os from 'node:os';
+
+import { sameSecret } from './auth';
+
+/** The header (or the `key` query parameter, for pages opened in a browser) that carries the key. */
+export const KEY_HEADER = 'x-devserver-key';
+
+/** Whether an address is this machine's own loopback (127.0.0.0/8, ::1, and IPv4 mapped into IPv6). */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.toLowerCase().replace(/^::ffff:/, '');
+  return /^127(\.\d{1,3}){3}$/.test(v4) || address === '::1';
+}
+
+const isWildcard = (host: string): boolean => host === '0.0.0.0' || host === '::';
+
+/** The names under which callers reach a server listening on `host`; loopback's always. */
+export function hostNames(host: string): string[] {
+  const names = ['127.0.0.1', 'localhost'];
+  const add = (address: string) => names.push(address.includes(':') ? `[${address}]` : address);
+  if (isWildcard(host)) {
+    for (const entries of Object.values(os.networkInterfaces()))
+      for (const entry of entries ?? []) if (!entry.internal) add(entry.address);
+  } else if (!isLoopback(host)) {
+    add(host);
+  }
+  return names.map((name) => name.toLowerCase());
+}
+
+/** The address to put in the service's own links for callers beyond loopback. */
+export function reachableAddress(host: string): string {
+  if (isLoopback(host)) return '127.0.0.1';
+  if (!isWildcard(host)) return host.includes(':') ? `[${host}]` : host;
+  const lan = Object.values(os.networkInterfaces())
+    .flatMap((entries) => entries ?? [])
+    .find((entry) => !entry.internal && entry.family === 'IPv4');
+  return lan?.address ?? '127.0.0.1';
+}
+
+/**
+ * Who may reach the pages that read other people's mail and events, and the controls. On
+ * loopback only this machine reaches the server at all; listening beyond it, they also need
+ * the key printed at start.
+ */
+export class LocalAccess {
+  /** `key` null: the server listens on loopback only. */
+  constructor(private readonly key: string | null) {}
+
+  private hasKey(request: FastifyRequest): boolean {
+    if (this.key === null) return true;
+    const query = request.query as Record<string, unknown> | undefined;
+    const given = request.headers[KEY_HEADER] ?? query?.key;
+    return typeof given === 'string' && sameSecret(given, this.key);
+  }
+
+  /** The test controls and the push streams. */
+  keyed(request: FastifyRequest): boolean {
+    return this.hasKey(request);
+  }
+
+  /** The outbox and the analytics events: callers on this machine only, whatever the address. */
+  thisMachine(request: FastifyRequest): boolean {
+    return isLoopback(request.socket.remoteAddress) && this.hasKey(request);
+  }
+}
