@@ -178,13 +178,14 @@ export class Media {
       async (request, reply) => {
         const { kind, name } = request.params;
         const file = this.fileOf(`/assets/generated/${kind}/${name}`);
-        if (!file || !fs.existsSync(file))
-          return reply.code(404).send({ valid: false, error: 'no such file' });
+        // Opened before its size is read: a file removed meanwhile is a 404, not a broken reply.
+        const handle = file ? await fs.promises.open(file, 'r').catch(() => null) : null;
+        if (!handle) return reply.code(404).send({ valid: false, error: 'no such file' });
         const extension = name.slice(name.lastIndexOf('.') + 1);
         reply.header('cache-control', 'public, max-age=31536000, immutable');
-        return sendBytes(
+        return sendFile(
           reply,
-          await fs.promises.readFile(file),
+          handle,
           Object.hasOwn(CONTENT_TYPES, extension)
             ? CONTENT_TYPES[extension]!
             : 'application/octet-stream',
@@ -203,26 +204,78 @@ export class Media {
   }
 }
 
-/** Sends bytes whole or, for a "Range: bytes=a-b" request, the asked part (players seek so). */
+/**
+ * The part a "Range: bytes=a-b" header asks for (players seek so): null for the whole,
+ * 'unsatisfiable' for a range outside the content.
+ */
+function rangeOf(
+  size: number,
+  range: string | undefined,
+): { start: number; end: number } | 'unsatisfiable' | null {
+  const match = range ? /^bytes=(\d*)-(\d*)$/.exec(range) : null;
+  if (!match) return null;
+  const [, from = '', to = ''] = match;
+  let start = from === '' ? size - Number(to) : Number(from);
+  let end = from === '' || to === '' ? size - 1 : Number(to);
+  start = Math.max(0, start);
+  end = Math.min(end, size - 1);
+  if ((from === '' && to === '') || start > end) return 'unsatisfiable';
+  return { start, end };
+}
+
+/** Answers a range outside the content; false when the request may be answered. */
+function refusedRange(
+  reply: FastifyReply,
+  size: number,
+  range: ReturnType<typeof rangeOf>,
+): range is 'unsatisfiable' {
+  if (range !== 'unsatisfiable') return false;
+  reply.code(416).header('content-range', `bytes */${size}`);
+  return true;
+}
+
+/** Sends bytes whole or the asked part. */
 function sendBytes(
   reply: FastifyReply,
   bytes: Buffer,
   type: string,
-  range: string | undefined,
+  rangeHeader: string | undefined,
 ): FastifyReply {
   reply.header('content-type', type).header('accept-ranges', 'bytes');
-  const match = range ? /^bytes=(\d*)-(\d*)$/.exec(range) : null;
-  if (!match) return reply.send(bytes);
-  const [, from = '', to = ''] = match;
-  let start = from === '' ? bytes.length - Number(to) : Number(from);
-  let end = from === '' || to === '' ? bytes.length - 1 : Number(to);
-  start = Math.max(0, start);
-  end = Math.min(end, bytes.length - 1);
-  if ((from === '' && to === '') || start > end) {
-    return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
-  }
+  const range = rangeOf(bytes.length, rangeHeader);
+  if (refusedRange(reply, bytes.length, range)) return reply.send();
+  if (range === null) return reply.send(bytes);
   return reply
     .code(206)
-    .header('content-range', `bytes ${start}-${end}/${bytes.length}`)
-    .send(bytes.subarray(start, end + 1));
+    .header('content-range', `bytes ${range.start}-${range.end}/${bytes.length}`)
+    .send(bytes.subarray(range.start, range.end + 1));
+}
+
+/**
+ * Streams an open file whole or the asked part from disk: a narration runs to tens of
+ * megabytes, and players ask for many small ranges of it at once.
+ */
+async function sendFile(
+  reply: FastifyReply,
+  handle: fs.promises.FileHandle,
+  type: string,
+  rangeHeader: string | undefined,
+): Promise<FastifyReply> {
+  reply.header('content-type', type).header('accept-ranges', 'bytes');
+  let size: number;
+  try {
+    size = (await handle.stat()).size;
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
+  const range = rangeOf(size, rangeHeader);
+  if (refusedRange(reply, size, range) || size === 0) {
+    await handle.close();
+    return reply.send(range === null ? Buffer.alloc(0) : undefined);
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  if (range !== null) reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`);
+  reply.header('content-length', end - start + 1);
+  return reply.send(handle.createReadStream({ start, end }));
 }
