@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
+import net from 'node:net';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { buildServer } from './server';
@@ -13,10 +16,13 @@ const MB = 1024 * 1024;
 
 let dir: string;
 let app: FastifyInstance;
+// Closed after each test, so that a server that keeps them does not hold the run open.
+const sockets: net.Socket[] = [];
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-resources-'));
 });
 afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.destroy();
   await app?.close();
   fs.rmSync(dir, { recursive: true, force: true });
 });
@@ -62,5 +68,65 @@ describe('media files', () => {
       416,
       `bytes */${size}`,
     ]);
+  });
+});
+
+/** A socket that is open once connected; `closed` settles when the server drops it. */
+function connect(port: number): Promise<{ socket: net.Socket; closed: Promise<void> }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    sockets.push(socket);
+    const closed = new Promise<void>((done) => socket.once('close', () => done()));
+    socket.on('error', () => undefined);
+    socket.once('connect', () => resolve({ socket, closed }));
+    socket.once('close', () => reject(new Error('closed before connecting')));
+  });
+}
+
+/** The status of "/health" on a new connection, or "refused" when the server drops it. */
+function health(port: number): Promise<number | string> {
+  return new Promise((resolve) => {
+    const request = http.get(
+      { host: '127.0.0.1', port, path: '/health', agent: false },
+      (reply) => {
+        reply.resume();
+        resolve(reply.statusCode ?? 0);
+      },
+    );
+    request.on('error', () => resolve('refused'));
+  });
+}
+
+describe('connections', () => {
+  it('drops idle connections after the time-out, past the cap at once, and then answers again', async () => {
+    app = await buildServer({ token: TOKEN, idleTimeoutMs: 300, maxConnections: 200 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+
+    const idle = await Promise.all(Array.from({ length: 200 }, () => connect(port)));
+    // Past the cap, a connection is closed as soon as it comes, and so is the request.
+    const over = await connect(port).catch(() => null);
+    await over?.closed;
+    expect(await health(port)).toBe('refused');
+
+    await Promise.all(idle.map(({ closed }) => closed));
+    expect(await health(port)).toBe(200);
+  });
+
+  it('drops a connection that sends its headers a byte at a time', async () => {
+    app = await buildServer({ token: TOKEN, idleTimeoutMs: 300 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const { socket, closed } = await connect(port);
+    socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    // Each byte comes well within the idle time-out, so only the headers time-out ends it.
+    const trickle = setInterval(() => socket.write('x'), 50);
+    socket.once('close', () => clearInterval(trickle));
+    const answer = new Promise<string>((resolve) =>
+      socket.on('data', (chunk: Buffer) => resolve(chunk.toString('latin1'))),
+    );
+    await closed;
+    expect(await Promise.race([answer, 'nothing'])).toMatch(/^HTTP\/1\.1 408|^nothing$/);
+    expect(await health(port)).toBe(200);
   });
 });

@@ -38,6 +38,14 @@ export interface ServerOptions {
   host?: string;
   /** The key callers beyond loopback need (see `host`); required when `host` is not loopback. */
   localKey?: string;
+  /**
+   * How long a connection may stay silent before it is closed; default 2 minutes (a queued
+   * narration keeps its caller waiting that long at most). Shorter waits for a request's
+   * headers, its body and the next request on a kept-alive connection follow from it.
+   */
+  idleTimeoutMs?: number;
+  /** Connections open at once; further ones are closed at once. Default 2048. */
+  maxConnections?: number;
   /** The speech synthesizer to narrate with; default "espeak-ng" (a tone when it is missing). */
   speechCommand?: string;
 }
@@ -46,6 +54,26 @@ export interface ServerOptions {
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 const BODY_LIMIT = 256 * 1024;
+const IDLE_TIMEOUT_MS = 120_000;
+const MAX_CONNECTIONS = 2048;
+
+/**
+ * Time-outs that drop idle and slow connections, so that callers who open many and send
+ * nothing (or a byte now and then) cannot use up the process's file handles.
+ */
+function connectionTimeouts(idleMs: number) {
+  const headersMs = Math.min(20_000, idleMs);
+  return {
+    connectionTimeout: idleMs,
+    keepAliveTimeout: Math.min(5_000, idleMs),
+    requestTimeout: Math.min(30_000, Math.max(idleMs, headersMs)),
+    http: {
+      headersTimeout: headersMs,
+      // How often the headers and request time-outs are checked.
+      connectionsCheckingInterval: Math.max(10, Math.min(5_000, Math.floor(headersMs / 4))),
+    },
+  };
+}
 
 /**
  * Whether "Host" names this machine at the port the request came in on. A page of another
@@ -99,7 +127,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         }
       : false,
     bodyLimit: BODY_LIMIT,
+    ...connectionTimeouts(opts.idleTimeoutMs ?? IDLE_TIMEOUT_MS),
   });
+  app.server.maxConnections = opts.maxConnections ?? MAX_CONNECTIONS;
   app.addHook('onClose', async () => {
     await ctx.media.close();
     db.close();
