@@ -132,12 +132,57 @@ export function ownerOnlyFile(file: string): void {
   fs.chmodSync(file, 0o600);
 }
 
+/** A database file that SQLite finds damaged; the message says which and what to do. */
+export class DamagedDatabaseError extends Error {}
+
+const DAMAGE_CODES = /^SQLITE_(CORRUPT|NOTADB)/;
+
+/** The file's bytes marked as not in WAL mode (bytes 18 and 19), which a copy in memory cannot be. */
+function asRollbackJournal(bytes: Buffer): Buffer {
+  if (bytes.length >= 20 && bytes[18] === 2 && bytes[19] === 2) bytes.fill(1, 18, 20);
+  return bytes;
+}
+
+/**
+ * Runs SQLite's quick check over an existing file, read-only, before anything writes to it:
+ * a damaged file would fail some reads and take new writes into the damage.
+ */
+export function checkDatabase(dbPath: string): void {
+  if (dbPath === ':memory:' || !fs.existsSync(dbPath) || fs.statSync(dbPath).size === 0) return;
+  let problem: string | null = null;
+  let db: Db | undefined;
+  try {
+    // Opened in place, even read-only, a file without its journal would get new journal
+    // files beside it; its bytes are checked in memory instead. A journal left by a crash
+    // belongs to the file and is read where it is.
+    db = fs.existsSync(`${dbPath}-wal`)
+      ? new Database(dbPath, { readonly: true, fileMustExist: true })
+      : new Database(asRollbackJournal(fs.readFileSync(dbPath)));
+    const rows = db.pragma('quick_check') as { quick_check: string }[];
+    const findings = rows.map((row) => row.quick_check).filter((line) => line !== 'ok');
+    if (findings.length > 0) problem = findings.slice(0, 3).join('; ');
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (typeof code !== 'string' || !DAMAGE_CODES.test(code)) throw error;
+    problem = (error as Error).message;
+  } finally {
+    db?.close();
+  }
+  if (problem !== null) {
+    throw new DamagedDatabaseError(
+      `the database ${dbPath} is damaged (${problem}). Nothing was changed. Move it aside ` +
+        `(for example: mv "${dbPath}" "${dbPath}.damaged") and start again: a new, empty one is made.`,
+    );
+  }
+}
+
 /**
  * Opens (creating when needed) the database, its schema and its seed rows. The file holds
  * checksums, sessions and mail codes: it is readable by its owner only (SQLite gives its
  * journal files the same permissions).
  */
 export function openDatabase(dbPath: string): Db {
+  checkDatabase(dbPath);
   if (dbPath !== ':memory:') {
     fs.mkdirSync(path.dirname(dbPath), { recursive: true, mode: 0o700 });
     ownerOnlyFile(dbPath);

@@ -1,10 +1,15 @@
+import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { openDatabase } from './db';
+import { buildServer } from './server';
 import {
   startServer,
   storyFields as fieldsOfStory,
+  TOKEN,
   type Fields,
   type TestServer,
 } from './test_support';
@@ -121,4 +126,115 @@ describe('durability', () => {
       await server.close();
     }
   });
+});
+
+describe('a damaged database', () => {
+  const PAGE = 4096;
+  let dir: string;
+  let file: string;
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-damage-'));
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** A closed database of a few hundred pages, its file damaged by `damage`. */
+  function damagedCopy(name: string, damage: (fd: number, pages: number) => void): string {
+    const folder = path.join(dir, name);
+    file = path.join(folder, 'devserver.sqlite');
+    const db = openDatabase(file);
+    const insert = db.prepare(
+      `INSERT INTO journey_entries (user_id, page_group, page, action, action_values, browse_id, created_at)
+       VALUES ('u', 'g', 'p', 'a', ?, 'b', 't')`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 3000; i++) insert.run('x'.repeat(200));
+    })();
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    db.close();
+    for (const journal of ['-wal', '-shm']) fs.rmSync(file + journal, { force: true });
+    const fd = fs.openSync(file, 'r+');
+    damage(fd, fs.statSync(file).size / PAGE);
+    fs.closeSync(fd);
+    return folder;
+  }
+
+  const snapshot = (folder: string) =>
+    fs
+      .readdirSync(folder)
+      .sort()
+      .map((entry) => {
+        const bytes = fs.readFileSync(path.join(folder, entry));
+        return [entry, crypto.createHash('sha256').update(bytes).digest('hex')];
+      });
+
+  it.each([
+    [
+      '8 pages in the middle',
+      (fd: number, pages: number) => {
+        const garbage = crypto.randomBytes(8 * PAGE);
+        fs.writeSync(fd, garbage, 0, garbage.length, Math.floor(pages / 2) * PAGE);
+      },
+    ],
+    [
+      'the header',
+      (fd: number) => {
+        fs.writeSync(fd, crypto.randomBytes(100), 0, 100, 0);
+      },
+    ],
+  ])('refuses to start on %s, touching nothing', async (name, damage) => {
+    const folder = damagedCopy(name.replace(/\W+/g, '-'), damage);
+    const before = snapshot(folder);
+    await expect(buildServer({ token: TOKEN, dbPath: file })).rejects.toThrow(
+      new RegExp(`the database ${file} is damaged .*Move it aside`),
+    );
+    expect(snapshot(folder)).toEqual(before);
+  });
+
+  it('starts on a sound file with the journal a crash left', async () => {
+    const live = path.join(dir, 'live', 'devserver.sqlite');
+    const db = openDatabase(live);
+    // A deleted user, whom only the row in the journal tells apart from a new one.
+    db.prepare(
+      "INSERT INTO users (id, checksum, deleted, created_at) VALUES ('uid-crash', 'c', 1, 't')",
+    ).run();
+    // A copy taken while the database is open is what a kill -9 leaves behind.
+    const crashed = path.join(dir, 'crashed');
+    fs.mkdirSync(crashed);
+    for (const suffix of ['', '-wal', '-shm'])
+      fs.copyFileSync(live + suffix, path.join(crashed, `devserver.sqlite${suffix}`));
+    db.close();
+    const app = await buildServer({ token: TOKEN, dbPath: path.join(crashed, 'devserver.sqlite') });
+    try {
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/users/checkIfCreated',
+        headers: {
+          host: '127.0.0.1:8787',
+          authorization: TOKEN,
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        payload: 'userId=uid-crash&email=',
+      });
+      expect(reply.json()).toEqual({ valid: false });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('ends the program with one line that says what to do', () => {
+    const folder = damagedCopy('program', (fd, pages) => {
+      fs.writeSync(fd, Buffer.alloc(8 * PAGE, 0xa5), 0, 8 * PAGE, Math.floor(pages / 2) * PAGE);
+    });
+    const before = snapshot(folder);
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
+      env: { ...process.env, FABLORA_API_TOKEN: TOKEN, DEVSERVER_DATA_DIR: folder, PORT: '9531' },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(/^devserver: the database .*devserver\.sqlite is damaged .*mv /),
+    ]);
+    expect(snapshot(folder)).toEqual(before);
+  }, 60_000);
 });

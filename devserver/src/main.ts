@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DamagedDatabaseError } from './db';
 import { isLoopback, KEY_HEADER, reachableAddress } from './http/access';
 import { buildServer } from './server';
 
@@ -26,9 +27,6 @@ async function main(): Promise<void> {
   const dataDir = path.resolve(
     process.env.DEVSERVER_DATA_DIR || path.join(__dirname, '..', 'data'),
   );
-  // The folder is the devserver's own: nobody else on this machine reads it.
-  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  fs.chmodSync(dataDir, 0o700);
   const host = process.env.HOST || '127.0.0.1';
   const exposed = !isLoopback(host);
   // Beyond loopback, whoever reaches the port could read the outbox and drive the controls.
@@ -44,6 +42,9 @@ async function main(): Promise<void> {
     testControls: process.env.DEVSERVER_TEST_CONTROLS === '1',
     publicUrl,
   });
+  // The folder is the devserver's own: nobody else on this machine reads it. (Set after the
+  // database's check, which must leave a damaged folder as it found it.)
+  fs.chmodSync(dataDir, 0o700);
   const stop = (): void => {
     app.close().then(
       () => process.exit(0),
@@ -65,6 +66,10 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  if (error instanceof DamagedDatabaseError) {
+    console.error(`devserver: ${error.message}`);
+    process.exit(1);
+  }
   console.error('devserver failed to start:', error);
   process.exit(1);
 });
