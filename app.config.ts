@@ -163,7 +163,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-secure-store',
-    'expo-localization',
+    // The platform never mirrors by itself (an Arabic phone would swap left and right under
+    // the app's own direction; a flag forced by an earlier build is cleared); the app's root
+    // lays out as its language reads.
+    ['expo-localization', { supportsRTL: false, forcesRTL: false }],
     // Narration only plays, and not in the background; the app never records.
     [
       'expo-audio',

@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { I18nManager, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import type { Subscription } from './wrenfold/rx';
 
 import { FFAppState, FFAppStateContext } from './app_state';
@@ -120,15 +120,10 @@ export function RootScope({ children }: { children: ReactNode }) {
   // A new FFLocalizations only when the matched locale changes or its texts come in.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by the locale's text form
   const localizations = useMemo(() => new FFLocalizations(locale), [localeKey, ready]);
-  const rtl = locale.languageCode === 'ar';
-  useEffect(() => {
-    // Native views (text alignment, gestures, transitions) follow the platform's flag, which
-    // takes effect at the next start; the layout below follows `direction` at once.
-    if (Platform.OS === 'web' || I18nManager.isRTL === rtl) return;
-    I18nManager.allowRTL(rtl);
-    I18nManager.forceRTL(rtl);
-  }, [rtl]);
-  const direction = rtl ? 'rtl' : 'ltr';
+  // Everything below follows `direction` at once: rows, start and end sides, the natural
+  // alignment of texts. The platform's own direction flag is never set (it would take effect
+  // only at the next start, which begins in the device's language again).
+  const direction = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
 
   return (
     <MyAppContext.Provider value={myApp}>

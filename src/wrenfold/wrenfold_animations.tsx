@@ -19,6 +19,8 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { useIsRightToLeft } from './icons/icon_props';
+
 /** When an animation plays: by itself after the first build, or when an action plays it. */
 export enum AnimationTrigger {
   onPageLoad = 'AnimationTrigger.onPageLoad',
@@ -378,7 +380,12 @@ interface BuiltStyle {
   shimmers: { effect: ShimmerEffect; progress: Animated.AnimatedInterpolation<number> }[];
 }
 
-function buildStyle(effects: readonly Effect[], progress: Animated.Value): BuiltStyle {
+/** `rtl`: a move's sideways offsets are mirrored, so a slide comes from the same side of the text. */
+function buildStyle(
+  effects: readonly Effect[],
+  progress: Animated.Value,
+  rtl: boolean,
+): BuiltStyle {
   const total = totalDuration(effects);
   let opacity:
     Animated.AnimatedInterpolation<number> | Animated.AnimatedMultiplication<number> | null = null;
@@ -400,7 +407,13 @@ function buildStyle(effects: readonly Effect[], progress: Animated.Value): Built
       }
       case 'move':
         transform.push({
-          translateX: interpolate(progress, effect, total, effect.begin.x, effect.end.x),
+          translateX: interpolate(
+            progress,
+            effect,
+            total,
+            rtl ? -effect.begin.x : effect.begin.x,
+            rtl ? -effect.end.x : effect.end.x,
+          ),
         });
         transform.push({
           translateY: interpolate(progress, effect, total, effect.begin.y, effect.end.y),
@@ -492,7 +505,11 @@ function EffectsView({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const built = useMemo(() => buildStyle(effects, controller.value), [effects, controller]);
+  const rtl = useIsRightToLeft();
+  const built = useMemo(
+    () => buildStyle(effects, controller.value, rtl),
+    [effects, controller, rtl],
+  );
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout =
     built.shimmers.length > 0

@@ -18,6 +18,7 @@ import { dynamicLinkLocation } from '../../backend/firebase_dynamic_links/fireba
 import { hasPorts, ports } from '../../ports/ports';
 import { useBuildContext } from '../build_context';
 import { useListenable } from '../change_notifier';
+import { useIsRightToLeft } from '../icons/icon_props';
 import { SnackBarMessenger, SnackBarOverlay } from '../snackbar';
 import type { AppStateNotifier } from './app_state_notifier';
 import { FFParameters } from './ff_route';
@@ -220,6 +221,8 @@ export function RouterView({
   const linking = useMemo(() => linkingFor(router), [router]);
   const { waiting, initialState } = useNativeInitialState(router);
   const { container, handleReady, handleStateChange } = router;
+  // Navigation's own parts (headers, gestures) lay out as the language reads.
+  const direction = useIsRightToLeft() ? 'rtl' : 'ltr';
   if (waiting) return <SplashCover />;
   return (
     <RouterContext.Provider value={router}>
@@ -232,6 +235,7 @@ export function RouterView({
               initialState={initialState}
               theme={navigationTheme}
               documentTitle={{ formatter: () => 'Fablora' }}
+              direction={direction}
               onReady={handleReady}
               onStateChange={handleStateChange}
             >
