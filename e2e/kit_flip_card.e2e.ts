@@ -35,23 +35,20 @@ test('only the face turned up takes taps and keyboard focus', async () => {
   await fixture.withPage('kit-flip-card', async (page) => {
     await fixture.kit.open(page, 'flip-card');
     await page.getByTestId('flip-second').waitFor();
-    expect(await tabOrder(page)).toEqual(['flip-first', 'flip-second']);
+    expect(await tabOrder(page)).toEqual(['flip-first-front', 'flip-second-front']);
 
     await turn(page, 'flip-second');
     await page.screenshot({ path: 'test-results/screenshots/kit-flip-card.png' });
-    expect(await tabOrder(page)).toEqual([
-      'flip-first',
-      'flip-second',
-      'second-more',
-      'second-read',
-    ]);
+    // The turned card is no button of its own: its back's controls sit inside none.
+    expect(await tabOrder(page)).toEqual(['flip-first-front', 'second-more', 'second-read']);
+    expect(await page.locator('button button, [role="button"] [role="button"]').count()).toBe(0);
     await tapAt(page, 'second-more');
     await tapAt(page, 'second-read');
     expect(await taps(page)).toEqual(['second-more', 'second-read']);
 
     // Turned back, the card takes a tap where the back's button was, and turns.
     await turn(page, 'flip-second');
-    expect(await tabOrder(page)).toEqual(['flip-first', 'flip-second']);
+    expect(await tabOrder(page)).toEqual(['flip-first-front', 'flip-second-front']);
     expect(await page.getByTestId('second-read').isVisible()).toBe(false);
     await tapAt(page, 'second-read');
     expect(await taps(page)).toEqual(['second-more', 'second-read']);

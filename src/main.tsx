@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import type { Subscription } from './wrenfold/rx';
 
 import { FFAppState, FFAppStateContext } from './app_state';
@@ -20,7 +20,8 @@ import { fcmTokenUserStream } from './backend/push_notifications/push_notificati
 import { useWrenfoldFonts } from './wrenfold/fonts';
 import { adMobRequestConsent, adMobUpdateRequestConfiguration } from './wrenfold/admob_util';
 import { ErrorBoundary, ErrorView, logDevelopmentError } from './wrenfold/error_boundary';
-import type { BuildContext } from './wrenfold/build_context';
+import { useFocusRing } from './wrenfold/focus_ring';
+import { brightnessOf, type BuildContext } from './wrenfold/build_context';
 import { deviceLocales } from './wrenfold/internationalization/device_locales';
 import {
   createLocale,
@@ -124,6 +125,8 @@ export function RootScope({ children }: { children: ReactNode }) {
   // alignment of texts. The platform's own direction flag is never set (it would take effect
   // only at the next start, which begins in the device's language again).
   const direction = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
+  const scheme = useColorScheme();
+  useFocusRing(brightnessOf(currentThemeMode, scheme));
 
   return (
     <MyAppContext.Provider value={myApp}>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from './icons/material_icon';
+import { useControlName } from './internationalization/control_names';
 import { useSafeInsets } from './safe_area';
 import { TextStyleHelper, type WrenfoldTheme } from './wrenfold_theme';
 import { WrenfoldIconButton } from './wrenfold_icon_button';
@@ -81,7 +82,7 @@ export function AppBarBackButton({
   return (
     <WrenfoldIconButton
       testID={testID}
-      accessibilityLabel="Back"
+      accessibilityLabel={useControlName('back')}
       borderRadius={30}
       buttonSize={60}
       borderWidth={1}
@@ -104,7 +105,7 @@ export function AppBarMenuButton({
   return (
     <WrenfoldIconButton
       testID={testID}
-      accessibilityLabel="Menu"
+      accessibilityLabel={useControlName('menu')}
       borderRadius={20}
       buttonSize={60}
       borderWidth={1}

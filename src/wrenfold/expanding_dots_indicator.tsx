@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useListenable } from './change_notifier';
+import { useControlName } from './internationalization/control_names';
 import type { PageController } from './page_controller';
 
 export interface ExpandingDotsIndicatorProps {
@@ -53,6 +54,7 @@ export function ExpandingDotsIndicator({
   onDotClicked,
 }: ExpandingDotsIndicatorProps) {
   useListenable(controller);
+  const pageName = useControlName('page');
   const page = controller.page ?? controller.initialPage;
   const vertical = axis === 'vertical';
   return (
@@ -68,6 +70,7 @@ export function ExpandingDotsIndicator({
             key={i}
             testID={`dot-${i}`}
             accessibilityRole="tab"
+            accessibilityLabel={pageName && `${pageName} ${i + 1}`}
             accessibilityState={{ selected: Math.round(page) === i }}
             disabled={!onDotClicked}
             onPress={() => onDotClicked?.(i)}

@@ -80,13 +80,16 @@ export function FlipCard({
     ] as unknown as ViewStyle['transform'],
   });
 
+  // The card takes taps anywhere, but the button that screen readers and the keyboard reach
+  // is the front face alone: the back's own controls must not sit inside a button.
   return (
     <Pressable
       testID={testID}
       disabled={!flipOnTouch}
       onPress={flip}
       style={style}
-      accessibilityRole="button"
+      focusable={false}
+      tabIndex={-1}
     >
       <Animated.View
         style={[
@@ -97,7 +100,15 @@ export function FlipCard({
         pointerEvents={showingFront ? 'auto' : 'none'}
         aria-hidden={!showingFront}
       >
-        {front}
+        <Pressable
+          testID={testID && `${testID}-front`}
+          disabled={!flipOnTouch}
+          onPress={flip}
+          accessibilityRole="button"
+          style={styles.front}
+        >
+          {front}
+        </Pressable>
       </Animated.View>
       <Animated.View
         style={[
@@ -116,5 +127,6 @@ export function FlipCard({
 
 const styles = StyleSheet.create({
   face: { flex: 1, backfaceVisibility: 'hidden' },
+  front: { flex: 1 },
   back: { ...StyleSheet.absoluteFill, backfaceVisibility: 'hidden' },
 });

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { MaterialIcon } from './icons/material_icon';
+import { useControlName } from './internationalization/control_names';
 import { argb } from './wrenfold_theme';
 import { elevationStyle, reportUncaught } from './wrenfold_widgets';
 
@@ -87,6 +88,8 @@ export function WrenfoldAudioPlayer({
 }: WrenfoldAudioPlayerProps) {
   const playerRef = useRef<AudioPlayer | null>(null);
   const [playback, setPlayback] = useState<PlaybackState>(kStopped);
+  const playName = useControlName('play');
+  const pauseName = useControlName('pause');
 
   const openPlayer = (item: AudioItem) => {
     const source = { uri: item.url };
@@ -173,7 +176,7 @@ export function WrenfoldAudioPlayer({
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ checked: playback.playing }}
+            accessibilityLabel={playback.playing ? pauseName : playName}
             testID="audio-play-pause"
             onPress={playOrPause}
             style={styles.button}

@@ -40,6 +40,8 @@ const colorRoles = [
   'white',
   'whiteText',
   'formBackground',
+  'focusRing',
+  'focusHalo',
 ] as const;
 
 export type ColorRole = (typeof colorRoles)[number];
@@ -69,6 +71,10 @@ const colorTable: Record<ColorRole, [number, number]> = {
   white: [0xffffffff, 0xffffffff],
   whiteText: [0xffffffff, 0xffdadada],
   formBackground: [0xffffffff, 0xff616161],
+  // The keyboard focus ring and the band on both its sides, which keeps it visible over
+  // pictures and over controls of the ring's own colour.
+  focusRing: [0xff005f70, 0xfff28123],
+  focusHalo: [0xffffffff, 0xff000000],
 };
 
 function colorSet(column: 0 | 1): ColorSet {
@@ -223,6 +229,8 @@ export abstract class WrenfoldTheme implements ColorSet {
   readonly white!: string;
   readonly whiteText!: string;
   readonly formBackground!: string;
+  readonly focusRing!: string;
+  readonly focusHalo!: string;
 
   protected constructor(colors: ColorSet) {
     Object.assign(this, colors);

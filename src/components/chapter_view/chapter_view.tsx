@@ -40,6 +40,7 @@ import {
   WrenfoldTheme,
   type TextStyleOverride,
 } from '../../wrenfold/wrenfold_theme';
+import { controlName } from '../../wrenfold/internationalization/control_names';
 import { EdgeInsets, FFButtonWidget, type FFButtonOptions } from '../../wrenfold/wrenfold_widgets';
 import { DrawerContentWidget } from '../drawer_content/drawer_content_widget';
 import {
@@ -136,7 +137,7 @@ export function ChapterTopBar({
     <View style={styles.topBar}>
       <WrenfoldIconButton
         testID="chapter-back"
-        accessibilityLabel="back"
+        accessibilityLabel={controlName(context.localizations, 'back')}
         icon={<MaterialIcon name="arrow_back_rounded" size={30} color="#FFFFFF" />}
         onPressed={onBack}
         buttonSize={60}
@@ -148,7 +149,7 @@ export function ChapterTopBar({
       </Text>
       <WrenfoldIconButton
         testID="chapter-menu"
-        accessibilityLabel="menu"
+        accessibilityLabel={controlName(context.localizations, 'menu')}
         icon={<MaterialIcon name="menu_rounded" size={30} color={theme.whiteText} />}
         onPressed={onMenu}
         buttonSize={60}
@@ -268,13 +269,13 @@ export function ChapterView(props: ChapterViewProps) {
           source={{ uri: cover }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          accessibilityLabel="cover"
+          accessibilityLabel={controlName(l, 'cover')}
         />
         {props.onRedrawCover && (
           <View style={styles.redraw}>
             <WrenfoldIconButton
               testID="chapter-redraw-cover"
-              accessibilityLabel="new cover image"
+              accessibilityLabel={l.getText('bxp5v15t')}
               icon={<MaterialIcon name="restart_alt_sharp" size={24} color="#FFFFFF" />}
               onPressed={props.onRedrawCover}
               buttonSize={40}
@@ -383,7 +384,7 @@ export function ChapterView(props: ChapterViewProps) {
           <View style={[styles.toggle, { backgroundColor: theme.formBackground }]}>
             <ToggleIcon
               testID="chapter-edit-toggle"
-              accessibilityLabel="edit"
+              accessibilityLabel={controlName(l, 'editChapter')}
               value={model.isEditing}
               onPressed={() => model.onToggleEdit(host)}
               onIcon={<MaterialIcon name="save" size={20} color={kOrange} />}
@@ -415,6 +416,7 @@ export function ChapterView(props: ChapterViewProps) {
         {props.showContinue &&
           animateOnPageLoad(
             <FFButtonWidget
+              testID="chapter-continue"
               text={variableText(l, kContinueAdventure)}
               icon={<MaterialIcon name="star_border" size={20} color={theme.white} />}
               onPressed={() => model.onContinue(host)}

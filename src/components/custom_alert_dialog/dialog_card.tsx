@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
+import { useControlName } from '../../wrenfold/internationalization/control_names';
 import { WrenfoldIconButton } from '../../wrenfold/wrenfold_icon_button';
 import type { WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 
@@ -35,6 +36,7 @@ export function DialogCard({
         <Text style={[titleStyle, styles.title]}>{title}</Text>
         <WrenfoldIconButton
           testID={closeTestID}
+          accessibilityLabel={useControlName('close')}
           icon={<MaterialIcon name="close_rounded" size={24} color={theme.secondaryText} />}
           onPressed={onClose}
           buttonSize={44}

@@ -7,6 +7,7 @@ import { recordText } from '../../backend/schema/story_records';
 import { useBuildContext } from '../../wrenfold/build_context';
 import { WrenfoldTextField } from '../../wrenfold/form';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
+import { controlName } from '../../wrenfold/internationalization/control_names';
 import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
 import { listSeparator10 } from '../../wrenfold/page_helpers';
 import { useFuture } from '../../wrenfold/reload';
@@ -179,6 +180,7 @@ export function WholeStoryPage({
           <View style={styles.limitRow}>
             <WrenfoldTextField
               testID="story-detail-max-chapters"
+              accessibilityLabel={controlName(l, 'chapterLimit')}
               controller={model.textController!}
               focusNode={model.maxChaptersFocusNode}
               keyboardType="number-pad"

@@ -19,6 +19,7 @@ import {
   ScaleEffect,
 } from '../../wrenfold/wrenfold_animations';
 import { WrenfoldIconButton } from '../../wrenfold/wrenfold_icon_button';
+import { controlName } from '../../wrenfold/internationalization/control_names';
 import { useModel, useSafeSetState, wrapWithModel } from '../../wrenfold/wrenfold_model';
 import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
@@ -101,7 +102,7 @@ export function HomePageWidget() {
               </View>
               <WrenfoldIconButton
                 testID="home-menu-button"
-                accessibilityLabel="Menu"
+                accessibilityLabel={controlName(l, 'menu')}
                 icon={<MaterialIcon name="menu_rounded" size={30} color={theme.whiteText} />}
                 onPressed={() => model.onOpenMenu(() => scaffoldKey.currentState?.openDrawer())}
                 {...barButton}

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Form, WrenfoldTextField } from '../../wrenfold/form';
+import { controlName } from '../../wrenfold/internationalization/control_names';
 import { asValidator } from '../../wrenfold/wrenfold_model';
 import { WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import type { JsonValue } from '../../wrenfold/wrenfold_util';
@@ -69,12 +70,13 @@ export function ProfileCreationWidget() {
           testID="profile-bases"
           reply={bases}
           width={kCreationFormWidth(context)}
-          renderTile={(base) => {
+          renderTile={(base, index) => {
             const selected = isBaseSelected(base, model.selectedBase);
             return (
               <Pressable
                 testID={`profile-base-${itemText(base, '$.id')}`}
                 accessibilityRole="button"
+                accessibilityLabel={`${controlName(l, 'appearance')} ${index + 1}`}
                 accessibilityState={{ selected }}
                 onPress={() => model.onBaseTap(host, base as JsonValue)}
                 style={[

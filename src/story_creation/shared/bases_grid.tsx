@@ -30,7 +30,7 @@ export function BasesGrid({
   reply: ApiCallResponse | undefined;
   /** The grid's width; the cells share it. */
   width: number;
-  renderTile: (item: unknown, size: number) => ReactNode;
+  renderTile: (item: unknown, index: number) => ReactNode;
   testID?: string;
 }) {
   if (reply === undefined) {
@@ -45,7 +45,7 @@ export function BasesGrid({
     <View style={[styles.grid, { width }]} testID={testID}>
       {listItems(reply).map((item, i) => (
         <View key={i} style={{ width: size, height: size }}>
-          {renderTile(item, size)}
+          {renderTile(item, i)}
         </View>
       ))}
     </View>

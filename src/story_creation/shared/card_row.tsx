@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
+import { useControlName } from '../../wrenfold/internationalization/control_names';
 import { getJsonField } from '../../wrenfold/wrenfold_util';
 import { RippleSpinner } from '../../wrenfold/ripple_spinner';
 import { kGreen, kOrange, kRed } from './creation_colors';
@@ -72,6 +73,8 @@ interface CardFrameProps {
   testID?: string;
   accessibilityLabel?: string;
   children: ReactNode;
+  /** Controls laid over the card beside its own button, never inside it. */
+  overlay?: ReactNode;
 }
 
 function CardFrame({
@@ -83,22 +86,26 @@ function CardFrame({
   testID,
   accessibilityLabel,
   children,
+  overlay,
 }: CardFrameProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[
-        styles.card,
-        { width, height, borderColor: selected ? kOrange : 'transparent' },
-        selected && fillWhenSelected ? { backgroundColor: kOrange } : null,
-      ]}
-    >
-      {children}
-    </Pressable>
+    <View style={{ width, height }}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ selected }}
+        onPress={onPress}
+        style={[
+          styles.card,
+          { width, height, borderColor: selected ? kOrange : 'transparent' },
+          selected && fillWhenSelected ? { backgroundColor: kOrange } : null,
+        ]}
+      >
+        {children}
+      </Pressable>
+      {overlay}
+    </View>
   );
 }
 
@@ -108,10 +115,9 @@ export function AddNewCard(props: {
   height: number;
   onPress: () => void;
   testID?: string;
-  accessibilityLabel?: string;
 }) {
   return (
-    <CardFrame {...props} selected={false}>
+    <CardFrame {...props} accessibilityLabel={useControlName('add')} selected={false}>
       <View style={[styles.fill, styles.centre, { backgroundColor: kOrange }]}>
         <MaterialIcon name="add" size={100} color="#FFFFFF" />
       </View>
@@ -168,8 +174,26 @@ export function ItemCard(props: {
   onDelete?: () => void;
   testID?: string;
 }) {
+  const remove = useControlName('delete');
   return (
-    <CardFrame {...props} accessibilityLabel={props.name}>
+    <CardFrame
+      {...props}
+      accessibilityLabel={props.name}
+      overlay={
+        props.onDelete ? (
+          <Pressable
+            testID={props.testID ? `${props.testID}-delete` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={remove ? `${remove} ${props.name}` : undefined}
+            onPress={props.onDelete}
+            hitSlop={8}
+            style={styles.remove}
+          >
+            <MaterialIcon name="remove_circle_outline" size={24} color={kRed} />
+          </Pressable>
+        ) : null
+      }
+    >
       {props.background !== undefined ? (
         <Image source={props.background} contentFit="cover" style={StyleSheet.absoluteFill} />
       ) : null}
@@ -180,18 +204,6 @@ export function ItemCard(props: {
         style={props.pictureInset ? styles.inset : styles.fill}
       />
       <NamePlate name={props.name} />
-      {props.onDelete ? (
-        <Pressable
-          testID={props.testID ? `${props.testID}-delete` : undefined}
-          accessibilityRole="button"
-          accessibilityLabel={`${props.name} ✕`}
-          onPress={props.onDelete}
-          hitSlop={8}
-          style={styles.remove}
-        >
-          <MaterialIcon name="remove_circle_outline" size={24} color={kRed} />
-        </Pressable>
-      ) : null}
     </CardFrame>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Form, WrenfoldTextField } from '../../wrenfold/form';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
+import { controlName } from '../../wrenfold/internationalization/control_names';
 import { isActionTriggerAnimation } from '../../wrenfold/page_helpers';
 import {
   AnimationInfo,
@@ -101,7 +102,7 @@ export function CreateFigurePage<M extends CreateFigureModel>({
   const checkButton = (
     <WrenfoldIconButton
       testID="create-check"
-      accessibilityLabel="✓"
+      accessibilityLabel={controlName(l, 'check')}
       icon={<MaterialIcon name="check_circle_outline_rounded" size={30} color={kTeal} />}
       buttonSize={50}
       borderRadius={8}

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'r
 import { kBundledPictures } from '../../components/bundled_pictures';
 import type { BuildContext } from '../../wrenfold/build_context';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
+import { controlName } from '../../wrenfold/internationalization/control_names';
 import { sendJourneyEntry } from '../../wrenfold/journey';
 import { UnfocusArea } from '../../wrenfold/page';
 import { useSafeInsets } from '../../wrenfold/safe_area';
@@ -96,7 +97,7 @@ function BarButtons({
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={controlName(context.localizations, 'back')}
         testID="creation-back"
         hitSlop={8}
         style={styles.barButton}
@@ -109,7 +110,7 @@ function BarButtons({
       <Pressable
         onPress={onMenu}
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={controlName(context.localizations, 'menu')}
         testID="creation-menu"
         hitSlop={8}
         style={styles.barButton}

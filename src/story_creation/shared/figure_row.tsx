@@ -49,13 +49,7 @@ export function FigureCardRow({
   const height = cardRowHeight(context.screenSize);
   const width = cardWidth(context.screenSize);
   const addNew = (
-    <AddNewCard
-      width={width}
-      height={height}
-      onPress={onAddNew}
-      testID={`${testID}-add`}
-      accessibilityLabel="+"
-    />
+    <AddNewCard width={width} height={height} onPress={onAddNew} testID={`${testID}-add`} />
   );
   return (
     <SelectableCardRow height={height} testID={`${testID}-row`}>

@@ -59,6 +59,7 @@ export function GameModeSection({
       <View style={styles.centre}>
         <Switch
           testID="play-figure-switch"
+          accessibilityLabel={l.getText(keys.heading)}
           value={value}
           onValueChange={onChanged}
           thumbColor={value ? kOrange : theme.secondaryText}

@@ -112,7 +112,6 @@ export function PlayerProfileSection(props: RowProps) {
           height={height}
           onPress={() => onProfileAddNewTap(host, settings)}
           testID="profile-add"
-          accessibilityLabel="+"
         />
       </SelectableCardRow>
     </View>
@@ -178,7 +177,6 @@ export function CompanionSection(props: RowProps) {
           height={height}
           onPress={() => onCompanionAddNewTap(host, settings)}
           testID="companion-add"
-          accessibilityLabel="+"
         />
       </SelectableCardRow>
     </View>

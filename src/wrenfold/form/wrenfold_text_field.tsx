@@ -15,6 +15,7 @@ import {
 
 import { useBuildContext } from '../build_context';
 import { useListenable } from '../change_notifier';
+import { useControlName } from '../internationalization/control_names';
 import { WrenfoldTheme } from '../wrenfold_theme';
 import { EdgeInsets, type Insets } from '../wrenfold_widgets';
 import type { FocusNode } from './focus_node';
@@ -104,6 +105,7 @@ export function WrenfoldTextField(props: WrenfoldTextFieldProps) {
   const { decoration = {}, maxLines = 1, minLines, obscureText = false } = props;
   const context = useBuildContext();
   const theme = WrenfoldTheme.of(context);
+  const showPasswordName = useControlName('showPassword');
   useListenable(controller);
   const inputRef = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
@@ -258,6 +260,7 @@ export function WrenfoldTextField(props: WrenfoldTextFieldProps) {
           {props.onToggleObscure ? (
             <Pressable
               accessibilityRole="switch"
+              accessibilityLabel={showPasswordName}
               accessibilityState={{ checked: !obscureText }}
               focusable={false}
               testID={testID && `${testID}-visibility`}

@@ -88,15 +88,15 @@ describe('translation table', () => {
   const codes = ['de', 'ar', 'en', 'es', 'fr', 'hi', 'id', 'ja', 'ko', 'pt', 'ru', 'vi', 'zh_Hans'];
   const groups = translationGroups.map((g) => g());
 
-  it('has 464 keys in 43 groups, none twice, 13 texts each', () => {
-    expect(groups).toHaveLength(43);
+  it('has 478 keys in 44 groups, none twice, 13 texts each', () => {
+    expect(groups).toHaveLength(44);
     const keys = groups.flatMap((g) => Object.keys(g));
-    expect(keys).toHaveLength(464);
-    expect(new Set(keys).size).toBe(464);
+    expect(keys).toHaveLength(478);
+    expect(new Set(keys).size).toBe(478);
     for (const key of keys) expect(key).toMatch(/^[a-z0-9]{8}$/);
     const table = kTranslationsMap();
     for (const entry of Object.values(table)) expect(Object.keys(entry)).toEqual(codes);
-    expect(Object.values(table).flatMap((e) => Object.values(e))).toHaveLength(6032);
+    expect(Object.values(table).flatMap((e) => Object.values(e))).toHaveLength(6214);
   });
 
   it('holds exactly the prescribed empty texts', () => {

@@ -42,8 +42,12 @@ import { group40 } from './group40';
 import { group41 } from './group41';
 import { group42 } from './group42';
 import { group43 } from './group43';
+import { group44 } from './group44';
 
-/** The groups in their order: one per page or component, the last the shared messages. */
+/**
+ * The groups in their order: one per page or component, then the shared messages, then the
+ * names of the controls that show only an icon.
+ */
 export const translationGroups = [
   group01,
   group02,
@@ -88,6 +92,7 @@ export const translationGroups = [
   group41,
   group42,
   group43,
+  group44,
 ] as const;
 
 type KeysOf<G> = G extends () => TranslationGroup<infer K> ? K : never;
