@@ -389,8 +389,29 @@ function charsetOf(contentType: string | null): string | null {
 const UTF8_NAMES = new Set(['utf-8', 'utf8']);
 const ASCII_NAMES = new Set(['us-ascii', 'ascii', 'iso646-us', 'us', 'cp367', 'ibm367', 'csascii']);
 
+/**
+ * The platform's strict UTF-8 decoder where it has one that is strict and keeps a leading BOM
+ * (so such a body is no JSON either way); else every reply goes through the byte loop below.
+ */
+const nativeUtf8 = ((): ((bytes: Uint8Array) => string) | null => {
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    if (decoder.decode(new Uint8Array([0xef, 0xbb, 0xbf])) !== '\ufeff') return null;
+    try {
+      decoder.decode(new Uint8Array([0xff]));
+      return null;
+    } catch {
+      return (bytes) => decoder.decode(bytes);
+    }
+  } catch {
+    return null;
+  }
+})();
+
 function decodeBody(bytes: Uint8Array, charset: string | null): string {
-  if (charset !== null && UTF8_NAMES.has(charset)) return decodeUtf8Strict(bytes);
+  if (charset !== null && UTF8_NAMES.has(charset)) {
+    return nativeUtf8 ? nativeUtf8(bytes) : decodeUtf8Strict(bytes);
+  }
   if (charset !== null && ASCII_NAMES.has(charset)) {
     if (bytes.some((b) => b > 0x7f)) throw new Error('Invalid ASCII');
   }
