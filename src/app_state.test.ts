@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { secureStoreData, secureStoreFaults } from '../test/secure_store_fake';
+import { secureStoreData, secureStoreFaults, secureStoreReads } from '../test/secure_store_fake';
 import { FFAppState, useFFAppState } from './app_state';
 import { config } from './config';
 
@@ -58,6 +58,32 @@ describe('persisted state', () => {
   ] as const)('a stored %s of %j keeps %s at its default', async (key, value, field, expected) => {
     const s = await loaded({ [key]: value });
     expect(s[field]).toBe(expected);
+  });
+
+  it('reads the seven values at once, not one after another', async () => {
+    let open!: () => void;
+    secureStoreReads.gate = new Promise<void>((resolve) => (open = resolve));
+    secureStoreReads.pending = [];
+    secureStoreData.set('ff_libMaxChapterNumber', '9');
+    const state = FFAppState.resetForTests();
+    try {
+      const loading = state.initializePersistedState();
+      await flush();
+      expect([...secureStoreReads.pending].sort()).toEqual([
+        'ff_blockRating',
+        'ff_browseId',
+        'ff_childrenFilter',
+        'ff_darkMode',
+        'ff_libMaxChapterNumber',
+        'ff_referralLink',
+        'ff_token',
+      ]);
+      open();
+      await loading;
+      expect(state.libMaxChapterNumber).toBe(9);
+    } finally {
+      secureStoreReads.gate = null;
+    }
   });
 
   it('never fails when the store cannot be read', async () => {

@@ -108,28 +108,32 @@ export class FFAppState extends ChangeNotifier {
     }
     const s = this.secureStorage;
     const X = SecureStorageExtensions;
-    await _safeInitAsync(async () => {
-      this._referralLink = (await X.getString(s, 'ff_referralLink')) ?? this._referralLink;
-    });
-    await _safeInitAsync(async () => {
-      this.token = (await X.getString(s, 'ff_token')) ?? this.token;
-    });
-    await _safeInitAsync(async () => {
-      this._browseId = (await X.getString(s, 'ff_browseId')) ?? this._browseId;
-    });
-    await _safeInitAsync(async () => {
-      this._childrenFilter = await X.getBool(s, 'ff_childrenFilter');
-    });
-    await _safeInitAsync(async () => {
-      this._blockRating = await X.getBool(s, 'ff_blockRating');
-    });
-    await _safeInitAsync(async () => {
-      this._libMaxChapterNumber =
-        (await X.getInt(s, 'ff_libMaxChapterNumber')) ?? this._libMaxChapterNumber;
-    });
-    await _safeInitAsync(async () => {
-      this.darkMode = await X.getBool(s, 'ff_darkMode');
-    });
+    // The loads are independent (each its own key and field, none takes the write lock), so
+    // they run side by side: a returning start waits for the slowest decryption, not the sum.
+    await Promise.all([
+      _safeInitAsync(async () => {
+        this._referralLink = (await X.getString(s, 'ff_referralLink')) ?? this._referralLink;
+      }),
+      _safeInitAsync(async () => {
+        this.token = (await X.getString(s, 'ff_token')) ?? this.token;
+      }),
+      _safeInitAsync(async () => {
+        this._browseId = (await X.getString(s, 'ff_browseId')) ?? this._browseId;
+      }),
+      _safeInitAsync(async () => {
+        this._childrenFilter = await X.getBool(s, 'ff_childrenFilter');
+      }),
+      _safeInitAsync(async () => {
+        this._blockRating = await X.getBool(s, 'ff_blockRating');
+      }),
+      _safeInitAsync(async () => {
+        this._libMaxChapterNumber =
+          (await X.getInt(s, 'ff_libMaxChapterNumber')) ?? this._libMaxChapterNumber;
+      }),
+      _safeInitAsync(async () => {
+        this.darkMode = await X.getBool(s, 'ff_darkMode');
+      }),
+    ]);
   }
 
   /** Runs the change, then notifies every watching page once. */

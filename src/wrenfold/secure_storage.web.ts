@@ -72,6 +72,22 @@ function valueKey(subtle: SubtleCrypto): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/**
+ * A returning start reads its stored values at once: the key is fetched while the app's
+ * scripts are still being evaluated, so that those reads find it cached.
+ */
+function fetchKeyEarly(): void {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle || typeof localStorage === 'undefined') return;
+  for (let i = 0; i < localStorage.length; i++) {
+    if (localStorage.key(i)?.startsWith(PREFIX)) {
+      valueKey(subtle).catch(() => {});
+      return;
+    }
+  }
+}
+fetchKeyEarly();
+
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
