@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { buildServer } from '../devserver/src/server';
 import { E2E_SETTINGS, E2E_TOKEN, KIT_SETTINGS } from '../e2e/settings';
 import { benchApiCalls } from './api_calls';
+import { benchBlankFrames } from './blank_frames';
 import { APP_INPUTS, ensureExport, OUT } from './exports';
 import { benchLibrary, type ListTimes } from './library';
 import { benchLoad } from './load';
@@ -41,7 +42,7 @@ const load = () => `load average ${loadavg()[0]!.toFixed(1)}`;
 
 /** One line of the table: name, the app's figure, the baseline's, their ratio and a note. */
 function line(name: string, app: string, base: string, quotient: string, note = '') {
-  console.log(`${name.padEnd(23)}${app.padEnd(11)}${base.padEnd(11)}${quotient.padEnd(6)}${note}`);
+  console.log(`${name.padEnd(26)}${app.padEnd(11)}${base.padEnd(11)}${quotient.padEnd(6)}${note}`);
 }
 
 let failures = 0;
@@ -142,7 +143,7 @@ async function main() {
     }),
   );
 
-  console.log(`${'bench'.padEnd(23)}${'app'.padEnd(11)}${'baseline'.padEnd(11)}ratio`);
+  console.log(`${'bench'.padEnd(26)}${'app'.padEnd(11)}${'baseline'.padEnd(11)}ratio`);
   await part('JS raw', async () => {
     const app = jsSize(shipped());
     const base = jsSize(baseline());
@@ -225,6 +226,17 @@ async function main() {
       ms(road.baselineMs),
       ratio(road.shownMs, road.baselineMs),
       `(from "Start Adventure" vs a bare page's tap; the story service's replies took ${ms(road.serviceMs)}; ${load()})`,
+    );
+  });
+
+  await part('blank frames after splash', async () => {
+    const blank = await benchBlankFrames({ dist: driven(), apiPort });
+    line(
+      'blank frames after splash',
+      String(blank),
+      '-',
+      '-',
+      '(signed in, on a slow network: the most frames of any start with neither splash nor page; 0 wanted)',
     );
   });
 

@@ -93,6 +93,30 @@ describe('the page wrapper', () => {
     expect(shown('ChooseLanguageLoggedOut')).toBeTruthy();
   });
 
+  test("the first page's area is fetched under the splash once the sign-in state says which", async () => {
+    let loads = 0;
+    let finish: (() => void) | undefined;
+    const first = area(() => {
+      loads += 1;
+      return new Promise<{ First: () => JSX.Element }>((resolve) => {
+        finish = () => resolve({ First: () => <Text testID="page-First">first</Text> });
+      });
+    });
+    const { notifier } = await startApp({
+      ready: false,
+      extra: { ChooseLanguageLoggedOut: route('/chooseLanguageLoggedOut', page('First', first)) },
+    });
+    expect(loads).toBe(0);
+    await nav(() => notifier.update(user(null)));
+    expect(screen.getByTestId('splash-image')).toBeTruthy();
+    expect(loads).toBe(1);
+    await nav(() => finish!());
+    // In the frame the splash goes, the page is there: no empty frame between the two.
+    act(() => notifier.stopShowingSplashImage());
+    expect(shown('First')).toBeTruthy();
+    expect(loads).toBe(1);
+  });
+
   test('the root route follows the sign-in state without a navigation', async () => {
     const { notifier, router } = await startApp();
     expect(shown('ChooseLanguageLoggedOut')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
@@ -8,6 +8,7 @@ import { useListenable } from '../change_notifier';
 import { ErrorBoundary } from '../error_boundary';
 import type { AppStateNotifier } from './app_state_notifier';
 import { FFParameters, type FFRoute, type FFRouterState } from './ff_route';
+import { preloadPage } from './route_table';
 
 const splashImage = require('../../../assets/images/fablora_splash_new.jpg') as number;
 
@@ -62,7 +63,14 @@ export function RoutedPage({
   const page = useEntryContent(appStateNotifier, () =>
     route.builder(context, new FFParameters(state)),
   );
-  if (appStateNotifier.user === null || appStateNotifier.showSplashImage) return <SplashCover />;
+  const covered = appStateNotifier.user === null || appStateNotifier.showSplashImage;
+  // Once the sign-in state says which page comes first, its module is fetched while the
+  // splash still shows, so the page is there in the frame the splash goes.
+  const known = appStateNotifier.user !== null;
+  useEffect(() => {
+    if (covered && known) preloadPage(page);
+  }, [covered, known, page]);
+  if (covered) return <SplashCover />;
   return (
     <PushNotificationsHandler>
       <ErrorBoundary where="Page" onBack={() => context.safePop()}>

@@ -1,8 +1,16 @@
-import { useEffect, useState, type ComponentType, type JSX } from 'react';
+import {
+  isValidElement,
+  useEffect,
+  useState,
+  type ComponentType,
+  type JSX,
+  type ReactNode,
+} from 'react';
 
 import type { AppStateNotifier } from './app_state_notifier';
 import { ffRoute, type FFParameters, type FFRoute } from './ff_route';
 import { ParamType, type ParamValues } from './serialization_util';
+import { whenIdle } from './when_idle';
 
 /** A route's parameters by name, each with its kind, in the order the route reads them. */
 export type ParamKinds = Readonly<Record<string, ParamType>>;
@@ -14,6 +22,19 @@ export type ParamValuesOf<P extends ParamKinds> = {
 
 /** A page, loaded with its area's module on the first visit (its area's chunk on the web). */
 export type LazyPage<Props> = ComponentType<Props>;
+
+/** An area page's component: `preload` fetches its area's module without rendering it. */
+type AreaPage<Props> = ComponentType<Props> & { preload: () => void };
+
+/**
+ * Fetches the module of the page an element shows (an area page's; nothing for another
+ * element), so that the page has it by the time it mounts.
+ */
+export function preloadPage(element: ReactNode): void {
+  if (!isValidElement(element)) return;
+  const preload = (element.type as Partial<AreaPage<unknown>>).preload;
+  if (typeof preload === 'function') preload();
+}
 
 type PropsOf<C> = C extends ComponentType<infer Props> ? Props : never;
 
@@ -47,7 +68,7 @@ export function area<M>(load: () => Promise<M>): Area<M> {
 export function page<M extends object, K extends keyof M & string>(
   name: K,
   load: Area<M>,
-): ComponentType<PropsOf<M[K]>> {
+): AreaPage<PropsOf<M[K]>> {
   function AreaPage(props: PropsOf<M[K]>) {
     const [module, setModule] = useState(() => load.loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
@@ -71,6 +92,8 @@ export function page<M extends object, K extends keyof M & string>(
     return <Shown {...(props as PropsOf<M[K]> & JSX.IntrinsicAttributes)} />;
   }
   AreaPage.displayName = name;
+  // A failed fetch is tried again when the page renders, which then shows the failure.
+  AreaPage.preload = () => void load().catch(() => {});
   return AreaPage;
 }
 
@@ -133,24 +156,42 @@ export function rootRoute<const L extends string, const O extends string>(
  * stay in it. (Modules that pages of two areas share load at start-up with the app.)
  */
 const settingsArea = area(() => import('../../settings/area'));
-const onboardingArea = area(() => import('../../onboarding/area'));
-const pagesArea = area(() => import('../../pages/area'));
 const detailPagesArea = area(() => import('../../detail_pages/area'));
 
 /**
- * The reading pages are the next step from the creation pages ("Start Adventure") and from
- * the library ("Read now"): once either area is in, theirs is fetched in the background, so
- * that step waits for the story service only. A failed fetch is tried again on the visit.
+ * An area whose pages lead on to others: once it is in, theirs are fetched in the background
+ * (the `soon` ones at once, the `later` ones when the page is idle), so that the step there
+ * waits for the service only. A failed fetch is tried again on the visit.
  */
-function thenReadingPages<M>(load: () => Promise<M>): Area<M> {
+function leadsTo<M>(
+  load: () => Promise<M>,
+  { soon = [], later = () => [] }: { soon?: Area<unknown>[]; later?: () => Area<unknown>[] },
+): Area<M> {
   return area(async () => {
     const module = await load();
-    detailPagesArea().catch(() => {});
+    for (const next of soon) next().catch(() => {});
+    whenIdle(() => {
+      for (const next of later()) next().catch(() => {});
+    });
     return module;
   });
 }
-const storyCreationArea = thenReadingPages(() => import('../../story_creation/area'));
-const libraryArea = thenReadingPages(() => import('../../library/area'));
+
+/*
+ * The reading pages are the next step from the creation pages ("Start Adventure") and from
+ * the library ("Read now"); home leads to both of those, and the first start's pages
+ * (language, welcome, sign-in) to home.
+ */
+const storyCreationArea = leadsTo(() => import('../../story_creation/area'), {
+  soon: [detailPagesArea],
+});
+const libraryArea = leadsTo(() => import('../../library/area'), { soon: [detailPagesArea] });
+const pagesArea = leadsTo(() => import('../../pages/area'), {
+  later: () => [storyCreationArea, libraryArea],
+});
+const onboardingArea = leadsTo(() => import('../../onboarding/area'), {
+  later: () => [pagesArea],
+});
 
 const singleChapter = {
   firstChapter: ParamType.bool,
