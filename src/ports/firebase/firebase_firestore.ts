@@ -1,7 +1,6 @@
-import type { FirebaseApp } from 'firebase/app';
+import { FirebaseError, type FirebaseApp } from 'firebase/app';
 import {
   doc,
-  FirestoreError as SdkFirestoreError,
   GeoPoint as SdkGeoPoint,
   getDoc,
   getFirestore,
@@ -53,7 +52,8 @@ function snapshotOf(snapshot: DocumentSnapshot): DocumentSnapshotData {
 }
 
 function toPortError(error: unknown): unknown {
-  return error instanceof SdkFirestoreError ? new FirestoreError(error.code, error.message) : error;
+  // The SDK's errors are FirebaseErrors by their prototype (its FirestoreError class is not).
+  return error instanceof FirebaseError ? new FirestoreError(error.code, error.message) : error;
 }
 
 async function mapErrors<T>(call: () => Promise<T>): Promise<T> {
