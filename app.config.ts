@@ -17,8 +17,9 @@ const nonEmpty = (name: string, fallback: string): string => process.env[name]?.
 
 // The story-service host with its scheme: one without gets "https://", as src/config.ts
 // does (this file is evaluated on its own and cannot import app modules).
+// Unset, it stays empty and the app talks to the devserver (src/config.ts finds it).
 const apiHost = (() => {
-  const host = env('FABLORA_API_HOST', 'http://127.0.0.1:8787').trim().replace(/\/+$/, '');
+  const host = env('FABLORA_API_HOST').trim().replace(/\/+$/, '');
   return host === '' || /^https?:\/\//i.test(host) ? host : `https://${host}`;
 })();
 
@@ -193,6 +194,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     apiHost,
+    devServerPort: env('PORT', '8787'),
     apiToken: env('FABLORA_API_TOKEN'),
     apiTimeoutMs: env('FABLORA_API_TIMEOUT_MS', '60000'),
     firebase: {

@@ -9,7 +9,6 @@ const app = {
   transform: { '\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [
     transformIgnore,
-    '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: ['<rootDir>/test/setup.ts'],

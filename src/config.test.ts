@@ -1,14 +1,27 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { dynamicLinkLocation } from './backend/firebase_dynamic_links/firebase_dynamic_links';
-import { normalizeServiceHost } from './config';
+import { devServiceHost, normalizeServiceHost } from './config';
 
-/** The settings read with the given `extra` of the build. */
-function settingsWith(extra: Record<string, unknown>) {
+/** The settings read with the given `extra` of the build (and more of the app's config). */
+function settingsWith(
+  extra: Record<string, unknown>,
+  { hostUri, os, dev = true }: { hostUri?: string; os?: 'android' | 'web'; dev?: boolean } = {},
+) {
   let settings!: typeof import('./config').config;
+  const savedDev = __DEV__;
   jest.isolateModules(() => {
-    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
-    settings = (require('./config') as typeof import('./config')).config;
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: { extra, hostUri } },
+    }));
+    if (os) jest.replaceProperty(require('react-native').Platform, 'OS', os);
+    Object.assign(globalThis, { __DEV__: dev });
+    try {
+      settings = (require('./config') as typeof import('./config')).config;
+    } finally {
+      Object.assign(globalThis, { __DEV__: savedDev });
+    }
   });
   return settings;
 }
@@ -132,5 +145,60 @@ describe('Firebase without its platform files', () => {
     const made = buildConfig(halfConfigured);
     expect(made.extra?.firebase).toMatchObject({ projectId: 'fixture-project' });
     expect(made.plugins).not.toContain('@react-native-firebase/app');
+  });
+});
+
+describe('the story-service host of a build that names none: the devserver', () => {
+  it.each([
+    [
+      'a development build over the LAN',
+      { hostUri: '192.168.1.5:8081' },
+      'http://192.168.1.5:8787',
+    ],
+    ['a tunnel host without a port', { hostUri: 'abc.exp.direct' }, 'http://abc.exp.direct:8787'],
+    ['an IPv6 host', { hostUri: '[fe80::1]:8081' }, 'http://[fe80::1]:8787'],
+    [
+      'a debug build on the emulator (no host URI)',
+      { bundleUrl: 'http://10.0.2.2:8081/index.bundle?platform=android&dev=true' },
+      'http://10.0.2.2:8787',
+    ],
+    [
+      'the host URI before the bundle address',
+      { hostUri: '192.168.1.5:8081', bundleUrl: 'http://localhost:8081/index.bundle' },
+      'http://192.168.1.5:8787',
+    ],
+    [
+      'a bundle from the app itself',
+      { bundleUrl: 'file:///data/app/index.bundle' },
+      'http://127.0.0.1:8787',
+    ],
+    ['no development server', null, 'http://127.0.0.1:8787'],
+  ])('%s', (_what, source, host) => {
+    expect(devServiceHost(8787, source)).toBe(host);
+  });
+
+  it.each<[string, Parameters<typeof settingsWith>[1], Record<string, unknown>, string]>([
+    [
+      'on a phone in development',
+      { os: 'android' },
+      { devServerPort: '9000' },
+      'http://192.168.1.5:9000',
+    ],
+    [
+      'with a bad port setting',
+      { os: 'android' },
+      { devServerPort: 'x' },
+      'http://192.168.1.5:8787',
+    ],
+    ['a release build', { os: 'android', dev: false }, {}, 'http://127.0.0.1:8787'],
+    ['the web', { os: 'web' }, {}, 'http://127.0.0.1:8787'],
+    [
+      'a host set on purpose',
+      { os: 'android' },
+      { apiHost: 'stories.example.org' },
+      'https://stories.example.org',
+    ],
+  ])('%s', (_what, app, extra, host) => {
+    expect(settingsWith(extra, { hostUri: '192.168.1.5:8081', ...app }).apiHost).toBe(host);
   });
 });

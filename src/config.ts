@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
 
 import { kDefaultDeveloperAccountIds } from './developer_accounts';
 
@@ -42,7 +43,7 @@ export interface BuildSettings {
   usesFirebase: boolean;
 }
 
-type Extra = Partial<Omit<BuildSettings, 'usesFirebase'>>;
+type Extra = Partial<Omit<BuildSettings, 'usesFirebase'>> & { devServerPort?: unknown };
 
 export { kDefaultDeveloperAccountIds };
 
@@ -59,6 +60,48 @@ export function normalizeServiceHost(host: string): string {
   const trimmed = host.trim().replace(/\/+$/, '');
   if (trimmed === '') return '';
   return /^https?:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`;
+}
+
+/** The devserver's port (its PORT setting) when the build names none or no valid one. */
+export const kDefaultDevServerPort = 8787;
+
+function portSetting(value: unknown): number {
+  const port = Number(value);
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : kDefaultDevServerPort;
+}
+
+/** Where a development build gets its bundle from: Expo's host URI, else the bundle's address. */
+export interface BundleSource {
+  hostUri?: string | null;
+  bundleUrl?: string | null;
+}
+
+/**
+ * The story service of a build that names no host: the devserver. A development build on a
+ * phone or emulator finds it on the machine that serves the bundle; anything else (the web,
+ * a release build) on this machine.
+ */
+export function devServiceHost(port: number, source: BundleSource | null): string {
+  const address = source?.hostUri ? `http://${source.hostUri}` : (source?.bundleUrl ?? '');
+  const host = /^https?:\/\/(\[[^\]]+\]|[^:/?#\[\]]+)/i.exec(address)?.[1];
+  return `http://${host ?? '127.0.0.1'}:${port}`;
+}
+
+interface SourceCodeModule extends TurboModule {
+  getConstants(): { scriptURL?: string | null };
+}
+
+/** The bundle source of a native development build; none elsewhere. */
+function bundleSource(): BundleSource | null {
+  if (Platform.OS === 'web' || !__DEV__) return null;
+  let bundleUrl: string | null = null;
+  try {
+    bundleUrl =
+      TurboModuleRegistry.get<SourceCodeModule>('SourceCode')?.getConstants().scriptURL ?? null;
+  } catch {
+    // Without the module the host URI alone (or this machine) serves.
+  }
+  return { hostUri: Constants.expoConfig?.hostUri, bundleUrl };
 }
 
 export const kDefaultPrivacyPolicyUrl = 'https://fablora.app/privacy';
@@ -86,7 +129,9 @@ function readSettings(): BuildSettings {
     measurementId: text(fb.measurementId),
   };
   return {
-    apiHost: normalizeServiceHost(text(extra.apiHost, 'http://127.0.0.1:8787')),
+    apiHost:
+      normalizeServiceHost(text(extra.apiHost)) ||
+      devServiceHost(portSetting(extra.devServerPort), bundleSource()),
     apiTimeoutMs: timeoutSetting(extra.apiTimeoutMs),
     apiToken: text(extra.apiToken),
     firebase,

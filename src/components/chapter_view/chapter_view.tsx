@@ -4,7 +4,7 @@
  * and actions.
  */
 import { Image } from 'expo-image';
-import { useRef, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useFFAppState } from '../../app_state';
@@ -200,12 +200,14 @@ export function ChapterWaitingView({
             </Text>
           )}
           <View style={styles.dots}>
-            {keys.dots.map((key, i) =>
-              animateOnPageLoad(
-                <Text style={dotStyle}>{l.getText(key)}</Text>,
-                animations[`textOnPageLoadAnimation${i + 1}`]!,
-              ),
-            )}
+            {keys.dots.map((key, i) => (
+              <Fragment key={key}>
+                {animateOnPageLoad(
+                  <Text style={dotStyle}>{l.getText(key)}</Text>,
+                  animations[`textOnPageLoadAnimation${i + 1}`]!,
+                )}
+              </Fragment>
+            ))}
           </View>
         </View>
         <Text
