@@ -7,10 +7,7 @@ const transformIgnore =
 const app = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transform: { '\\.mjs$': 'babel-jest' },
-  transformIgnorePatterns: [
-    transformIgnore,
-    '/node_modules/@react-native/babel-preset/',
-  ],
+  transformIgnorePatterns: [transformIgnore, '/node_modules/@react-native/babel-preset/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
 };
 
