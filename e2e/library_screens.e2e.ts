@@ -50,14 +50,9 @@ test.each([
     await page.getByTestId('chapter-row-2').waitFor({ timeout: TIMEOUT });
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${kShots}/story-detail-list-${name}.png` });
-    // See-through over the cover, solid once the chapters' text runs beneath it.
-    const bar = page.getByTestId('story-detail-top-bar');
-    const fill = () => bar.evaluate((node) => getComputedStyle(node).backgroundColor);
-    expect(await fill()).toBe('rgba(0, 0, 0, 0)');
-    expect((await bar.boundingBox())?.height).toBe(60);
+    expect((await page.getByTestId('story-detail-top-bar').boundingBox())?.height).toBe(60);
     await page.getByTestId('chapter-row-2').scrollIntoViewIfNeeded();
     await page.waitForTimeout(800);
-    expect(await fill()).toBe('rgb(0, 95, 112)');
     await page.screenshot({ path: `${kShots}/story-detail-list-end-${name}.png` });
   });
   await page.context().close();

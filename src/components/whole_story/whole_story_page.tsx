@@ -32,9 +32,6 @@ import { storyIdOf, storyTitle, type WholeStoryModel } from './whole_story_model
 
 const kRed = argb(0xffe21c3d);
 const kGreen = argb(0xff32936f);
-const kPetrol = argb(0xff005f70);
-/** The top bar's height, as the chapter pages draw it. */
-const kTopBarHeight = 60;
 
 function buttonShimmerEffects() {
   return [
@@ -81,9 +78,6 @@ export function WholeStoryPage({
   const host = useMemo(() => ({ context, rebuild: safeSetState }), [context, safeSetState]);
   const hasStory = storyIdOf(storyItem) !== null;
   const canShare = recordText(storyItem, 'shareLink') !== '';
-  // The top bar is see-through over the cover; over the chapters' text it is drawn solid,
-  // or its title and icons would sink into the text beneath.
-  const [overText, setOverText] = useState(false);
 
   usePageRoutine(settings.routeName, async () => {
     await model.onLoad(host, storyItem);
@@ -253,17 +247,8 @@ export function WholeStoryPage({
           keyboardShouldPersistTaps="handled"
           initialNumToRender={3}
           windowSize={5}
-          onScroll={(e) => {
-            const past =
-              e.nativeEvent.contentOffset.y > context.screenSize.height * 0.4 - kTopBarHeight;
-            if (past !== overText) setOverText(past);
-          }}
-          scrollEventThrottle={100}
         />
-        <View
-          testID="story-detail-top-bar"
-          style={[styles.topBar, overText ? { backgroundColor: kPetrol } : null]}
-        >
+        <View testID="story-detail-top-bar" style={styles.topBar}>
           <ChapterTopBar
             context={context}
             titleKey={settings.keys.title}
@@ -278,7 +263,7 @@ export function WholeStoryPage({
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 10 },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: kTopBarHeight },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 60 },
   cover: {
     width: '100%',
     borderRadius: 12,

@@ -45,6 +45,7 @@ export const kCreateStarSettings: CreateFigureSettings = {
     redOutlineOnError: false,
     resultWithButton: true,
     noticeAtFoot: true,
+    formScrolls: false,
   },
 };
 

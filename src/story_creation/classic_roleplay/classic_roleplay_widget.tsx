@@ -102,6 +102,7 @@ export function ClassicRoleplayWidget() {
           settings={kClassicRoleplayPlayerRows}
           titleAnimation={animations.textOnPageLoadAnimation5}
           subtitleAnimation={animations.textOnPageLoadAnimation6}
+          wideSurpriseContentFactor={0.39}
         />
       ) : null}
       {profileChosen ? (

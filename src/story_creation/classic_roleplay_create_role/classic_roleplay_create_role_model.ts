@@ -34,7 +34,13 @@ export const kCreateRoleSettings: CreateFigureSettings = {
   errorText: kRoleCreationErrorText,
   choose: (app, id) => (app.selectedRoleId = id),
   target: { route: 'ClassicRoleplay', fade: true },
-  look: { outline: 'grey', redOutlineOnError: false, resultWithButton: true, noticeAtFoot: true },
+  look: {
+    outline: 'grey',
+    redOutlineOnError: false,
+    resultWithButton: true,
+    noticeAtFoot: true,
+    formScrolls: false,
+  },
 };
 
 export class ClassicRoleplayCreateRoleModel extends CreateFigureModel {

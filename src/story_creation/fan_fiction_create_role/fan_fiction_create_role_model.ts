@@ -35,7 +35,13 @@ export const kCreateHeroSettings: CreateFigureSettings = {
   errorText: kHeroCreationErrorText,
   choose: (app, id) => (app.selectedHeroId = id),
   target: { route: 'FanFiction', fade: false },
-  look: { outline: 'grey', redOutlineOnError: true, resultWithButton: false, noticeAtFoot: false },
+  look: {
+    outline: 'grey',
+    redOutlineOnError: true,
+    resultWithButton: false,
+    noticeAtFoot: false,
+    formScrolls: true,
+  },
 };
 
 export class FanFictionCreateRoleModel extends CreateFigureModel {

@@ -143,17 +143,24 @@ export function SurpriseCard(props: {
   pictureUrl: string;
   selected: boolean;
   onPress: () => void;
+  /** The picture and name plate's height where it is not the card's. */
+  contentHeight?: number;
   testID?: string;
 }) {
   return (
     <CardFrame {...props} fillWhenSelected accessibilityLabel={props.label}>
-      <Image
-        source={{ uri: props.pictureUrl }}
-        contentFit="cover"
-        transition={500}
-        style={styles.fill}
-      />
-      <NamePlate name={props.label} />
+      <View
+        testID={props.testID && `${props.testID}-content`}
+        style={props.contentHeight === undefined ? styles.grow : { height: props.contentHeight }}
+      >
+        <Image
+          source={{ uri: props.pictureUrl }}
+          contentFit="cover"
+          transition={500}
+          style={styles.fill}
+        />
+        <NamePlate name={props.label} />
+      </View>
     </CardFrame>
   );
 }
@@ -220,6 +227,7 @@ const styles = StyleSheet.create({
   } as ViewStyle,
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   centre: { justifyContent: 'center', alignItems: 'center' },
+  grow: { flex: 1 },
   inset: { position: 'absolute', top: 0, left: 15, right: 15, bottom: 60 },
   plate: {
     position: 'absolute',

@@ -71,6 +71,8 @@ export interface CreateFigureSettings {
     resultWithButton: boolean;
     /** Whether the notice sits at the foot of the page (else below the button). */
     noticeAtFoot: boolean;
+    /** Whether the form scrolls under the picture (else it stands as it is). */
+    formScrolls: boolean;
   };
 }
 

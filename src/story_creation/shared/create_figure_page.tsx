@@ -24,7 +24,7 @@ import {
   type CreateFigureSettings,
 } from './create_figure_model';
 import { kGreen, kRed, kTeal } from './creation_colors';
-import { cinzel, CreationPageFrame } from './creation_frame';
+import { cinzel, CreationPictureFrame } from './creation_frame';
 import { useCreationPage } from './creation_page';
 import { SectionHeading } from './section_heading';
 
@@ -115,16 +115,14 @@ export function CreateFigurePage<M extends CreateFigureModel>({
   );
 
   return (
-    <CreationPageFrame
+    <CreationPictureFrame
       page={page}
       routeName={settings.route}
       title={l.getText(keys.title)}
-      tagline=""
       picturePath={settings.picturePath}
-      errorPicture={false}
-      panelHeightFactor={0.5}
+      formScrolls={look.formScrolls}
       topBar={{}}
-      panelFooter={look.noticeAtFoot ? <View style={styles.foot}>{notice}</View> : undefined}
+      footer={look.noticeAtFoot ? <View style={styles.foot}>{notice}</View> : undefined}
     >
       <Form formKey={model.formKey}>
         <SectionHeading
@@ -178,7 +176,7 @@ export function CreateFigurePage<M extends CreateFigureModel>({
         )}
         {look.noticeAtFoot ? null : notice}
       </Form>
-    </CreationPageFrame>
+    </CreationPictureFrame>
   );
 }
 

@@ -177,16 +177,12 @@ export function CreationPageFrame(
      */
     picturePath: string;
     pictureIsUrl?: boolean;
-    /** Whether the shared error picture stands in for a picture that cannot be loaded. */
-    errorPicture?: boolean;
     /** The panel's height as a share of the screen's. */
     panelHeightFactor?: number;
-    /** Stays at the panel's foot below the scrolling sections. */
-    panelFooter?: ReactNode;
   },
 ) {
   const { page, routeName, title, tagline, picturePath, children } = props;
-  const { errorPicture = true, panelHeightFactor = 0.7 } = props;
+  const { panelHeightFactor = 0.7 } = props;
   const { context } = page;
   const theme = WrenfoldTheme.of(context);
   const { onBack, onMenu } = useBarActions(props);
@@ -205,7 +201,7 @@ export function CreationPageFrame(
     >
       <UnfocusArea>
         <View style={[styles.picture, { width }]}>
-          {failed && errorPicture ? (
+          {failed ? (
             <Image
               testID="page-picture-fallback"
               source={kBundledPictures.error_image}
@@ -253,7 +249,63 @@ export function CreationPageFrame(
             <View style={styles.grab} />
             {children}
           </ScrollView>
-          {props.panelFooter}
+        </View>
+      </UnfocusArea>
+    </Scaffold>
+  );
+}
+
+/**
+ * The frame of the create-hero, create-star and create-role pages: the rounded picture fills
+ * what the form leaves of the screen, under the translucent top strip; below it the form,
+ * scrolling where the page's form does, and the page's foot.
+ */
+export function CreationPictureFrame(
+  props: FrameProps & {
+    /** A path on the story service's host ("/assets/fanfiction2.jpg"). */
+    picturePath: string;
+    formScrolls: boolean;
+    /** Stays at the page's foot below the form. */
+    footer?: ReactNode;
+  },
+) {
+  const { page, routeName, title, picturePath, children } = props;
+  const { context } = page;
+  const theme = WrenfoldTheme.of(context);
+  const { onBack, onMenu } = useBarActions(props);
+  return (
+    <Scaffold
+      scaffoldKey={page.scaffoldKey}
+      testID={`page-${routeName}`}
+      backgroundColor={theme.secondaryBackground}
+      drawer={creationDrawer(page)}
+    >
+      <UnfocusArea>
+        <View testID="creation-picture" style={styles.roundedPicture}>
+          <Image
+            source={{ uri: hostPicture(picturePath) }}
+            contentFit="cover"
+            transition={500}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+        {props.formScrolls ? (
+          <ScrollView
+            testID="creation-form-area"
+            keyboardShouldPersistTaps="handled"
+            style={styles.formArea}
+            contentContainerStyle={styles.formContent}
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <View testID="creation-form-area" style={styles.formContent}>
+            {children}
+          </View>
+        )}
+        {props.footer}
+        <View style={styles.strip}>
+          <BarButtons context={context} title={title} onBack={onBack} onMenu={onMenu} />
         </View>
       </UnfocusArea>
     </Scaffold>
@@ -269,6 +321,9 @@ const kBarHeight = 60;
 const kTaglineTop = 80;
 
 const styles = StyleSheet.create({
+  roundedPicture: { flex: 1, minHeight: 120, borderRadius: 20, overflow: 'hidden' },
+  formArea: { flexGrow: 0, flexShrink: 1 },
+  formContent: { paddingTop: 16, paddingBottom: 16 },
   picture: { position: 'absolute', top: 0, left: 0, height: 500 },
   overlay: { backgroundColor: argb(0x8d090f13) },
   tagline: { position: 'absolute', left: 20, right: 20 },

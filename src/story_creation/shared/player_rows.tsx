@@ -49,6 +49,8 @@ interface RowProps {
   subtitleAnimation?: AnimationInfo;
   /** Row height as a share of the screen height on screens wider than 600. */
   wideHeightFactor?: number;
+  /** The companion "Surprise" card's content height as such a share, on those screens. */
+  wideSurpriseContentFactor?: number;
 }
 
 /** The player-profile section: heading, subtitle and the row of the user's profiles. */
@@ -155,6 +157,11 @@ export function CompanionSection(props: RowProps) {
           pictureUrl={hostPicture(kSurprisePicture)}
           selected={app.selectedCompanionsList.length === 0}
           onPress={() => void onCompanionSurpriseTap(host, settings)}
+          contentHeight={
+            context.screenSize.width > 600 && props.wideSurpriseContentFactor !== undefined
+              ? context.screenSize.height * props.wideSurpriseContentFactor
+              : undefined
+          }
           testID="companion-surprise"
         />
         {reply === undefined ? <RowSpinner /> : null}
