@@ -8,8 +8,8 @@ import { buildServer } from './server';
 
 // Starts the story service. Settings come from the environment (see devserver/README.md):
 // PORT (default 8787), HOST (default 127.0.0.1), FABLORA_API_TOKEN (required),
-// DEVSERVER_DATA_DIR (default devserver/data) and DEVSERVER_TEST_CONTROLS=1 for the
-// controls under "/__test/".
+// DEVSERVER_DATA_DIR (default devserver/data), DEVSERVER_DATA_CAP_MB (default 4096) and
+// DEVSERVER_TEST_CONTROLS=1 for the controls under "/__test/".
 async function main(): Promise<void> {
   const token = process.env.FABLORA_API_TOKEN ?? '';
   if (token === '') {
@@ -22,6 +22,13 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     console.error(`devserver: PORT must be a port number, not "${process.env.PORT}"`);
+    process.exit(1);
+  }
+  const capMb = Number(process.env.DEVSERVER_DATA_CAP_MB || 4096);
+  if (!Number.isFinite(capMb) || capMb <= 0) {
+    console.error(
+      `devserver: DEVSERVER_DATA_CAP_MB must be a number of megabytes, not "${process.env.DEVSERVER_DATA_CAP_MB}"`,
+    );
     process.exit(1);
   }
   const dataDir = path.resolve(
@@ -38,6 +45,7 @@ async function main(): Promise<void> {
     dbPath: path.join(dataDir, 'devserver.sqlite'),
     token,
     assetsDir: path.join(dataDir, 'media'),
+    dataCapBytes: capMb * 1024 * 1024,
     log: process.env.DEVSERVER_LOG === '1',
     testControls: process.env.DEVSERVER_TEST_CONTROLS === '1',
     publicUrl,

@@ -6,8 +6,9 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { Painters } from './media/painters';
 import { buildServer } from './server';
-import { TOKEN } from './test_support';
+import { inject, storyFields, TOKEN } from './test_support';
 
 // What the service spends on callers who ask for a lot at once: memory, connections, disk.
 
@@ -22,9 +23,135 @@ beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-resources-'));
 });
 afterEach(async () => {
+  jest.restoreAllMocks();
   for (const socket of sockets.splice(0)) socket.destroy();
   await app?.close();
   fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const CREATE = '/interactivestories/createStoryEndless/';
+const COVER = '/interactivestories/createGlobalImage';
+
+const files = (kind: string) => fs.readdirSync(path.join(dir, 'generated', kind));
+
+async function storyWithCover(): Promise<{ storyId: number; imageUrl: string }> {
+  const { body: story } = await inject(app, CREATE, storyFields('uid-a'));
+  const { body: cover } = await inject(app, COVER, { story: story.storyId });
+  expect(cover.imageUrl).toMatch(/\/assets\/generated\/covers\//);
+  return { storyId: story.storyId, imageUrl: cover.imageUrl };
+}
+
+const fileStatus = async (url: string) =>
+  (await app.inject({ url: new URL(url).pathname, headers: HOST })).statusCode;
+
+describe('failed and concurrent writes', () => {
+  const diskFull = () =>
+    Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+
+  it('removes what a failed write left, and keeps the story as it was', async () => {
+    app = await buildServer({ token: TOKEN, assetsDir: dir, speechCommand: 'no-such-speaker' });
+    const { storyId, imageUrl } = await storyWithCover();
+    jest.spyOn(Painters.prototype, 'paintInto').mockImplementation(async (_job, file) => {
+      fs.writeFileSync(file, 'half a picture');
+      throw diskFull();
+    });
+    const writeFile = fs.promises.writeFile;
+    jest.spyOn(fs.promises, 'writeFile').mockImplementation(async (file, data) => {
+      await writeFile(file, String(data).slice(0, 10));
+      throw diskFull();
+    });
+    const { body: chapter } = await inject(app, '/interactivestories/getLatestChapter/', {
+      story: storyId,
+    });
+
+    for (const [route, fields] of [
+      [COVER, { story: storyId, customImageReroll: '1' }],
+      [
+        '/interactivestories/createAudio/',
+        { user: 'uid-a', chapter: chapter.chapterId, language: 'en' },
+      ],
+    ] as const) {
+      expect([route, (await inject(app, route, fields)).status]).toEqual([route, 500]);
+    }
+    expect([files('covers'), files('audio')]).toEqual([
+      [new URL(imageUrl).pathname.split('/').pop()],
+      [],
+    ]);
+    const { body: story } = await inject(app, '/interactivestories/getStoryById/', {
+      story: storyId,
+    });
+    expect(story.coverImage).toBe(imageUrl);
+    expect(await fileStatus(imageUrl)).toBe(200);
+  });
+
+  it('keeps every cover that a reply to concurrent redraws named', async () => {
+    app = await buildServer({ token: TOKEN, assetsDir: dir });
+    const { storyId } = await storyWithCover();
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        inject(app, COVER, { story: storyId, customImageReroll: '1' }),
+      ),
+    );
+    const urls = replies.map((reply) => reply.body.imageUrl as string);
+    expect(await Promise.all(urls.map(fileStatus))).toEqual(urls.map(() => 200));
+    expect(files('covers')).toHaveLength(1);
+  });
+});
+
+describe('the data folder', () => {
+  it('refuses new stories, chapters, pictures and narrations past its cap, counting what it held at start', async () => {
+    const options = {
+      token: TOKEN,
+      assetsDir: dir,
+      dataCapBytes: 1,
+      speechCommand: 'no-such-speaker',
+    };
+    app = await buildServer(options);
+    const { body: hero } = await inject(app, '/interactivestories/createHero/', {
+      user: 'uid-a',
+      description: 'A sailor',
+      userInput: 'Ada',
+    });
+    // The folder is empty, so the first story and cover fit; the cover fills it.
+    const { storyId } = await storyWithCover();
+    const { body: chapter } = await inject(app, '/interactivestories/getLatestChapter/', {
+      story: storyId,
+    });
+    const writes = [
+      [CREATE, storyFields('uid-b')],
+      [
+        '/interactivestories/createChapterEndless/',
+        { decision: 'On.', story: storyId, existingChapterNumber: 1, scenario: 'null' },
+      ],
+      [COVER, { story: storyId, customImageReroll: '1' }],
+      [
+        '/interactivestories/createAudio/',
+        { user: 'uid-a', chapter: chapter.chapterId, language: 'en' },
+      ],
+      ['/interactivestories/createHeroImage/', { heroId: hero.id }],
+    ] as const;
+    const refusals = async () =>
+      Promise.all(
+        writes.map(async ([route, fields]) => {
+          const reply = await inject(app, route, fields);
+          return [route, reply.status, reply.body.valid, reply.body.errorContent];
+        }),
+      );
+    const refused = (route: string) => [
+      route,
+      403,
+      false,
+      expect.stringContaining('data folder is full'),
+    ];
+    expect(await refusals()).toEqual(writes.map(([route]) => refused(route)));
+    expect([files('covers').length, files('audio').length, files('figures').length]).toEqual([
+      1, 0, 0,
+    ]);
+
+    await app.close();
+    app = await buildServer(options);
+    expect((await inject(app, CREATE, storyFields('uid-c'))).status).toBe(403);
+  });
 });
 
 describe('media files', () => {
@@ -99,7 +226,7 @@ function health(port: number): Promise<number | string> {
 
 describe('connections', () => {
   it('drops idle connections after the time-out, past the cap at once, and then answers again', async () => {
-    app = await buildServer({ token: TOKEN, idleTimeoutMs: 300, maxConnections: 200 });
+    app = await buildServer({ token: TOKEN, idleTimeoutMs: 1000, maxConnections: 200 });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = app.server.address() as AddressInfo;
 

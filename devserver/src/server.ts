@@ -46,6 +46,11 @@ export interface ServerOptions {
   idleTimeoutMs?: number;
   /** Connections open at once; further ones are closed at once. Default 2048. */
   maxConnections?: number;
+  /**
+   * Bytes the database and the generated media may take together; past it, new stories,
+   * chapters, pictures and narrations are refused. Default 4 GB.
+   */
+  dataCapBytes?: number;
   /** The speech synthesizer to narrate with; default "espeak-ng" (a tone when it is missing). */
   speechCommand?: string;
 }
@@ -55,6 +60,7 @@ const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 const BODY_LIMIT = 256 * 1024;
 const IDLE_TIMEOUT_MS = 120_000;
+const DATA_CAP_BYTES = 4 * 1024 ** 3;
 const MAX_CONNECTIONS = 2048;
 
 /**
@@ -99,7 +105,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (exposed && !opts.localKey) throw new Error(`listening on ${host} needs a local key`);
   const access = new LocalAccess(exposed ? opts.localKey! : null);
   const names = hostNames(host);
-  const db = openDatabase(opts.dbPath ?? ':memory:');
+  const dbPath = opts.dbPath ?? ':memory:';
+  const db = openDatabase(dbPath);
   const ownsAssetsDir = opts.assetsDir === undefined;
   const assetsDir = opts.assetsDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-media-'));
   const requestLog = opts.testControls ? new RequestLog(opts.token) : null;
@@ -109,7 +116,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     token: opts.token,
     publicUrl,
     state: new ServiceState(),
-    media: new Media(assetsDir, opts.speechCommand ?? 'espeak-ng'),
+    media: new Media(assetsDir, {
+      speechCommand: opts.speechCommand ?? 'espeak-ng',
+      capBytes: opts.dataCapBytes ?? DATA_CAP_BYTES,
+      dbFiles: dbPath === ':memory:' ? [] : [dbPath, `${dbPath}-wal`, `${dbPath}-shm`],
+    }),
     requestLog,
   };
 

@@ -105,3 +105,18 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     close: () => app.close(),
   };
 }
+
+/** A story-service request injected into a server that does not listen; the body is JSON. */
+export async function inject(
+  app: FastifyInstance,
+  path: string,
+  fields: Fields = {},
+): Promise<{ status: number; body: any }> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: path,
+    headers: { host: '127.0.0.1:8787', authorization: TOKEN, 'content-type': FORM_TYPE },
+    payload: formBody(fields),
+  });
+  return { status: reply.statusCode, body: reply.json() };
+}

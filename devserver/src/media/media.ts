@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { forbidden } from '../http/errors';
 import type { Motif } from '../writer/texts';
 import { FIXED_ASSETS } from './fixed_assets';
 import { speak } from './narration';
@@ -17,6 +18,17 @@ const KINDS: readonly Kind[] = ['covers', 'figures', 'audio'];
 // never holds anything but these characters, so it cannot leave its folder.
 const FILE_NAME = /^[0-9a-f]{24}\.(png|wav)$/;
 const CONTENT_TYPES: Record<string, string> = { png: 'image/png', wav: 'audio/wav' };
+const MB = 1024 * 1024;
+
+/** The size of a file; 0 when it is missing. */
+function sizeOf(file: string): number {
+  try {
+    return fs.statSync(file).size;
+  } catch {
+    return 0;
+  }
+}
+
 /** Speech synthesizers running at once; further narrations wait for their turn. */
 export const NARRATIONS_AT_ONCE = 2;
 
@@ -40,8 +52,22 @@ class Queue {
   }
 }
 
+export interface MediaOptions {
+  /** The speech synthesizer to narrate with. */
+  speechCommand: string;
+  /** Bytes the data folder may hold (the database files and the media); past it nothing new is written. */
+  capBytes: number;
+  /** The database files that count towards the cap with the media. */
+  dbFiles: string[];
+}
+
 /** The service's pictures and narrations: generated, stored under the media folder, served. */
 export class Media {
+  readonly speechCommand: string;
+  private readonly capBytes: number;
+  private readonly dbFiles: string[];
+  /** Bytes of the generated files, kept up to date as they come and go. */
+  private mediaBytes = 0;
   private readonly pending = new Set<Promise<unknown>>();
   private readonly shared = new Map<string, Promise<unknown>>();
   private readonly fixed = new Map<string, Promise<Buffer>>();
@@ -50,13 +76,46 @@ export class Media {
 
   constructor(
     readonly dir: string,
-    readonly speechCommand: string,
+    options: MediaOptions,
   ) {
+    this.speechCommand = options.speechCommand;
+    this.capBytes = options.capBytes;
+    this.dbFiles = options.dbFiles;
     // Only the devserver's own user reads its files (other users get them over HTTP).
     fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
     fs.chmodSync(dir, 0o700);
-    for (const kind of KINDS)
-      fs.mkdirSync(path.join(dir, 'generated', kind), { recursive: true, mode: 0o700 });
+    for (const kind of KINDS) {
+      const folder = path.join(dir, 'generated', kind);
+      fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+      for (const name of fs.readdirSync(folder)) this.mediaBytes += sizeOf(path.join(folder, name));
+    }
+  }
+
+  /** Bytes the data folder holds now. */
+  usedBytes(): number {
+    return this.mediaBytes + this.dbFiles.reduce((sum, file) => sum + sizeOf(file), 0);
+  }
+
+  /** Refuses a new write once the data folder holds its cap. */
+  checkRoom(): void {
+    if (this.usedBytes() >= this.capBytes) {
+      throw forbidden(
+        `the devserver's data folder is full (${Math.round(this.capBytes / MB)} MB): ` +
+          'delete stories or raise DEVSERVER_DATA_CAP_MB',
+      );
+    }
+  }
+
+  /** Counts a file just written; removes it when writing failed, so nothing half-made stays. */
+  private async written<T>(file: string, write: () => Promise<T>): Promise<T> {
+    try {
+      const result = await write();
+      this.mediaBytes += sizeOf(file);
+      return result;
+    } catch (error) {
+      await fs.promises.rm(file, { force: true }).catch(() => undefined);
+      throw error;
+    }
   }
 
   private newFile(kind: Kind, extension: 'png' | 'wav'): { file: string; address: string } {
@@ -76,8 +135,9 @@ export class Media {
   private store(kind: Kind, job: PaintJob): Promise<string> {
     return this.track(
       (async () => {
+        this.checkRoom();
         const { file, address } = this.newFile(kind, 'png');
-        await this.painters.paintInto(job, file);
+        await this.written(file, () => this.painters.paintInto(job, file));
         return address;
       })(),
     );
@@ -106,11 +166,14 @@ export class Media {
     return this.track(
       this.narrations.run(async () => {
         beforeStart();
+        this.checkRoom();
         const { file, address } = this.newFile('audio', 'wav');
-        if (!(await speak(this.speechCommand, text, language, file)))
-          await fs.promises.writeFile(file, chime());
-        await fs.promises.chmod(file, 0o600);
-        return { address, bytes: (await fs.promises.stat(file)).size };
+        return this.written(file, async () => {
+          if (!(await speak(this.speechCommand, text, language, file)))
+            await fs.promises.writeFile(file, chime());
+          await fs.promises.chmod(file, 0o600);
+          return { address, bytes: (await fs.promises.stat(file)).size };
+        });
       }),
     );
   }
@@ -140,7 +203,10 @@ export class Media {
   remove(addresses: string[]): void {
     for (const address of addresses) {
       const file = this.fileOf(address);
-      if (file) fs.rmSync(file, { force: true });
+      if (file) {
+        this.mediaBytes -= sizeOf(file);
+        fs.rmSync(file, { force: true });
+      }
     }
   }
 
@@ -151,6 +217,7 @@ export class Media {
       fs.rmSync(folder, { recursive: true, force: true });
       fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
     }
+    this.mediaBytes = 0;
   }
 
   private fileOf(address: string): string | null {

@@ -132,6 +132,7 @@ export const storyEndpoints: Endpoint[] = [
       };
       const playFigure = form.bool('playFigure');
       const instructions = form.optText('customInstructions', 2000);
+      ctx.media.checkRoom();
       activeUser(ctx.db, userId);
       const figureId = ids[type.field] ?? null;
       const figure = figureId === null ? null : usableFigure(ctx.db, type.figure, figureId, userId);
@@ -162,6 +163,7 @@ export const storyEndpoints: Endpoint[] = [
       const childSafe = form.bool('targetgroup');
       form.text('storyType', 20);
       const scenario = scenarioById(ctx, form.id('scenario'));
+      ctx.media.checkRoom();
       activeUser(ctx.db, userId);
       const texts = (JSON.parse(scenario.texts_json) as Record<'de' | 'en', ScenarioTexts>)[lang];
       const cast: Omit<Cast, 'settingId'> = {
@@ -194,6 +196,7 @@ export const storyEndpoints: Endpoint[] = [
       const storyId = form.id('story');
       const after = form.id('existingChapterNumber');
       form.optBool('scenario');
+      ctx.media.checkRoom();
       const { chapter, removedFiles } = continueStory(ctx.db, storyId, after, decision);
       ctx.media.remove(removedFiles);
       return { valid: true, errorContent: null, ...chapterRecord(ctx, chapter) };
@@ -306,25 +309,30 @@ export const storyEndpoints: Endpoint[] = [
       if (story.cover_image && !prompt && reroll !== '1') {
         return { valid: true, imageUrl: absolute(ctx, story.cover_image) };
       }
-      const address = await ctx.media.cover(
-        `${story.id}:${story.cover_version + 1}:${prompt ?? ''}`,
-        motifFor(prompt, castOf(story)),
-      );
-      // Painting took a while: the story may be gone, or another cover may have come first.
-      const current = ctx.db.transaction(() => {
-        const row = findStory(ctx.db, story.id);
-        ctx.db
-          .prepare(
-            'UPDATE stories SET cover_image = ?, cover_version = cover_version + 1 WHERE id = ?',
-          )
-          .run(address, story.id);
-        return row;
-      })();
-      if (!current) {
-        ctx.media.remove([address]);
-        throw badRequest(`unknown story ${story.id}`);
-      }
-      ctx.media.remove(current.cover_image ? [current.cover_image] : []);
+      // Redraws of one story asked for at once share one painting: each reply then names a
+      // file that stays until a later redraw replaces it.
+      const address = await ctx.media.once(`cover:${story.id}:${prompt ?? ''}`, async () => {
+        const painted = await ctx.media.cover(
+          `${story.id}:${story.cover_version + 1}:${prompt ?? ''}`,
+          motifFor(prompt, castOf(story)),
+        );
+        // Painting took a while: the story may be gone, or another cover may have come first.
+        const current = ctx.db.transaction(() => {
+          const row = findStory(ctx.db, story.id);
+          ctx.db
+            .prepare(
+              'UPDATE stories SET cover_image = ?, cover_version = cover_version + 1 WHERE id = ?',
+            )
+            .run(painted, story.id);
+          return row;
+        })();
+        if (!current) {
+          ctx.media.remove([painted]);
+          throw badRequest(`unknown story ${story.id}`);
+        }
+        ctx.media.remove(current.cover_image ? [current.cover_image] : []);
+        return painted;
+      });
       return { valid: true, imageUrl: absolute(ctx, address) };
     },
   },
