@@ -8,6 +8,8 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { serveStatic } from '../../scripts/static_server';
+import { Accounts } from './local/accounts';
+import { Painters } from './media/painters';
 import { paintCover } from './media/pictures';
 import { formBody, startServer, storyFields, TOKEN, type TestServer } from './test_support';
 
@@ -605,7 +607,7 @@ describe('the web build’s static server', () => {
 });
 
 describe('logs and files', () => {
-  it('keeps mail codes, device tokens and chooser ids out of the logs', async () => {
+  it('keeps mail codes, device tokens, chooser ids and the key out of the logs', async () => {
     const lines: string[] = [];
     const logged = await startServer({ log: { write: (line) => lines.push(line) } });
     try {
@@ -613,15 +615,53 @@ describe('logs and files', () => {
         '/__local/auth/action?mode=resetPassword&oobCode=SECRET-CODE',
         '/__local/messaging/SECRET-DEVICE/initial',
         '/__local/auth/chooser/SECRET-CHOOSER/result',
+        '/__local/outbox?key=SECRET-KEY',
       ];
       for (const route of paths) await send(logged.url, { path: route });
       const log = await logged.control('GET', '/requests');
       const text = lines.join('') + JSON.stringify(log.body);
       expect(text).toContain('oobCode=[code]');
       expect(text).toContain('/__local/messaging/[token]/initial');
+      expect(text).toContain('outbox?key=[key]');
       expect(text).not.toMatch(/SECRET/);
     } finally {
       await logged.close();
+    }
+  });
+
+  it('logs one line for every failed reply while request logging is off, without secrets', async () => {
+    const lines: string[] = [];
+    const server = await startServer({ errorLog: { write: (line) => lines.push(line) } });
+    try {
+      const story = await server.call(
+        '/interactivestories/createStoryEndless/',
+        storyFields('u-1'),
+      );
+      jest
+        .spyOn(Painters.prototype, 'paintInto')
+        .mockRejectedValue(new Error('ENOSPC: no space left on device'));
+      jest.spyOn(Accounts.prototype, 'signUp').mockImplementation(() => {
+        throw new Error('disk I/O error');
+      });
+      const failed = [
+        await server.call('/interactivestories/createGlobalImage', { story: story.body.storyId }),
+        await local(server, {
+          path: '/auth/signUp',
+          json: { email: 'ann@example.com', password: 'SECRET-PASSWORD' },
+        }),
+      ];
+      await server.call('/interactivestories/getStoryById/', { story: 999999 });
+      expect(failed.map((reply) => reply.status)).toEqual([500, 500]);
+      expect(lines).toEqual([
+        expect.stringMatching(
+          /devserver: 500 POST \/interactivestories\/createGlobalImage: ENOSPC: no space left on device\n$/,
+        ),
+        expect.stringMatching(/devserver: 500 POST \/__local\/auth\/signUp: disk I\/O error\n$/),
+      ]);
+      expect(lines.join('')).not.toMatch(new RegExp(`SECRET|${TOKEN}`));
+    } finally {
+      jest.restoreAllMocks();
+      await server.close();
     }
   });
 

@@ -51,6 +51,11 @@ export interface ServerOptions {
    * chapters, pictures and narrations are refused. Default 4 GB.
    */
   dataCapBytes?: number;
+  /**
+   * Where a line goes for every reply with a 5xx status while request logging is off;
+   * default standard error.
+   */
+  errorLog?: { write(line: string): void };
   /** The speech synthesizer to narrate with; default "espeak-ng" (a tone when it is missing). */
   speechCommand?: string;
 }
@@ -95,6 +100,25 @@ export function isOwnHost(
   const allowed = names.map((name) => `${name}:${port}`);
   if (port === 80) allowed.push(...names);
   return allowed.includes(host.toLowerCase());
+}
+
+/**
+ * One line for every reply with a 5xx status: what was asked (the path, its secrets blanked
+ * out) and why it failed, never a form field or header.
+ */
+function logFailures(app: FastifyInstance, log: { write(line: string): void }): void {
+  const reasons = new WeakMap<FastifyRequest, string>();
+  app.addHook('onError', async (request, _reply, error) => {
+    reasons.set(request, error.message);
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    if (reply.statusCode < 500) return;
+    const reason = (reasons.get(request) ?? 'no error thrown').replace(/\s+/g, ' ').slice(0, 300);
+    log.write(
+      `${new Date().toISOString()} devserver: ${reply.statusCode} ${request.method} ` +
+        `${redactUrl(request.url)}: ${reason}\n`,
+    );
+  });
 }
 
 /** Builds the story service (without listening). */
@@ -147,6 +171,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (ownsAssetsDir) fs.rmSync(assetsDir, { recursive: true, force: true });
   });
   installErrorHandlers(app);
+  if (!opts.log) logFailures(app, opts.errorLog ?? process.stderr);
   app.addHook('onRequest', async (request) => {
     // An injected request has no socket port: it counts as one on the service's own.
     const port = request.socket.localPort ?? Number(new URL(publicUrl).port || 80);
