@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -23,11 +23,25 @@ export function isInside(base: string, file: string): boolean {
 }
 
 /**
+ * The file to serve for a path inside the build: a regular file whose real path (links
+ * followed) lies inside the folder too; null for anything else.
+ */
+function servedFile(realBase: string, file: string): string | null {
+  try {
+    const real = realpathSync(file);
+    return isInside(realBase, real) && statSync(real).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Serves a folder on 127.0.0.1; any path that is not a file gets index.html, so the
  * app's own locations ("/StoryList?...") open the single-page build.
  */
 export function serveStatic(root: string, port: number): Promise<Server> {
   const base = resolve(root);
+  const realBase = realpathSync(base);
   const server = createServer((req, res) => {
     let file = join(base, 'index.html');
     try {
@@ -37,9 +51,7 @@ export function serveStatic(root: string, port: number): Promise<Server> {
     } catch {
       // A malformed escape is no file of ours: the app gets the path and shows its error page.
     }
-    if (!isInside(base, file) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(base, 'index.html');
-    }
+    file = (isInside(base, file) && servedFile(realBase, file)) || join(realBase, 'index.html');
     res.writeHead(200, {
       'content-type': Object.hasOwn(TYPES, extname(file))
         ? TYPES[extname(file)]!

@@ -314,6 +314,23 @@ describe('refusals', () => {
         }),
       400,
     ],
+    ...(['/analytics/events', '/auth/signUp'] as const).map(
+      (route): [number, string, () => Promise<Raw>, number] => [
+        9,
+        `local JSON with bytes that are no UTF-8 (${route})`,
+        () =>
+          local(server, {
+            path: route,
+            headers: { 'content-type': 'application/json' },
+            bytes: Buffer.concat([
+              Buffer.from('{"name":"x","email":"a'),
+              Buffer.from([0xff]),
+              Buffer.from('@example.com","password":"secret-1","params":{}}'),
+            ]),
+          }),
+        400,
+      ],
+    ),
     [
       9,
       'an ethnic number of no picture',
@@ -580,13 +597,19 @@ describe('resources', () => {
 });
 
 describe('the web build’s static server', () => {
-  it('serves nothing of a sibling folder', async () => {
+  it('serves nothing of a sibling folder, nor through a link out of the build', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'static-'));
     fs.mkdirSync(path.join(dir, 'dist'));
     fs.mkdirSync(path.join(dir, 'dist-private'));
     fs.writeFileSync(path.join(dir, 'dist', 'index.html'), 'the app');
     fs.writeFileSync(path.join(dir, 'dist', 'app.js'), 'code');
     fs.writeFileSync(path.join(dir, 'dist-private', 'secret.txt'), 'secret');
+    fs.symlinkSync(
+      path.join(dir, 'dist-private', 'secret.txt'),
+      path.join(dir, 'dist', 'leak.txt'),
+    );
+    fs.symlinkSync(path.join(dir, 'dist-private'), path.join(dir, 'dist', 'private'));
+    fs.symlinkSync(path.join(dir, 'dist', 'app.js'), path.join(dir, 'dist', 'alias.js'));
     const web = await serveStatic(path.join(dir, 'dist'), 0);
     const base = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
     try {
@@ -594,10 +617,13 @@ describe('the web build’s static server', () => {
         '/..%2Fdist-private/secret.txt',
         '/../dist-private/secret.txt',
         '/%2e%2e/dist-private/secret.txt',
+        '/leak.txt',
+        '/private/secret.txt',
       ]) {
         expect([attempt, (await send(base, { path: attempt })).text]).toEqual([attempt, 'the app']);
       }
       expect((await send(base, { path: '/app.js' })).text).toBe('code');
+      expect((await send(base, { path: '/alias.js' })).text).toBe('code');
       expect((await send(base, { path: '/StoryList?x=1' })).text).toBe('the app');
     } finally {
       await new Promise((resolve) => web.close(resolve));

@@ -27,6 +27,7 @@ export interface LocalOptions {
 }
 
 const DEFAULT_RECENT_LOGIN_MS = 5 * 60_000;
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 export type Guard = (request: FastifyRequest) => Promise<void>;
 
@@ -70,6 +71,19 @@ export async function localRoutes(app: FastifyInstance, opts: LocalOptions): Pro
       }
     },
   );
+  // JSON must be UTF-8 as sent: a bad byte would be stored as U+FFFD, not as what was meant.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = strictUtf8.decode(body as Buffer);
+    } catch {
+      done(new LocalError(400, 'invalid-argument', 'The body must be UTF-8.'), undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
   app.setErrorHandler((error: FastifyError | LocalError, request, reply) => {
     if (error instanceof LocalError) return sendError(reply, error);
     const status = error.statusCode ?? 500;
