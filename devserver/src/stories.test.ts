@@ -259,3 +259,42 @@ describe('accounts', () => {
     expect(after.status).toBe(403);
   });
 });
+
+describe('the game mode', () => {
+  async function firstChapter(user: string, extra: Record<string, string>): Promise<string> {
+    const { profileId } = await ok('/profiles/create/', {
+      name: 'Jonas',
+      age: 12,
+      user,
+      ethnic: 2,
+      gender: 1,
+      image: 'http://127.0.0.1:1/p.png',
+    });
+    const story = await newStory(user, { profile: String(profileId), ...extra });
+    return (await ok('/interactivestories/getLatestChapter/', { story: story.storyId }))
+      .chapterText;
+  }
+
+  const hero = { storyType: 'hero', fanId: '1' };
+  const star = { storyType: 'star', fanId: 'null', starId: '4' };
+  const role = { storyType: 'creative', fanId: 'null', newRole: '7' };
+  // [story, playFigure as the switch sends it, its fields, what the first chapter says, what it must not]
+  it.each([
+    [
+      'hero',
+      'true',
+      hero,
+      'You are Jonas, 12 years old. You have heard many stories about Mira Stormwind',
+      'You are Mira Stormwind',
+    ],
+    ['hero', 'false', hero, 'You are Mira Stormwind', 'Jonas'],
+    ['star', 'true', star, 'You are Jonas, 12 years old. Your idol Lena Vale', 'You are Lena Vale'],
+    ['star', 'false', star, 'You are Lena Vale', 'Your idol'],
+    ['classic roleplay', 'true', role, 'Your role in this story:', 'You have heard many stories'],
+    ['classic roleplay', 'false', role, 'Your role in this story:', 'You have heard many stories'],
+  ])('%s with playFigure %s', async (_kind, playFigure, fields, says, saysNot) => {
+    const text = await firstChapter(`uid-mode-${playFigure}`, { ...fields, playFigure });
+    expect(text).toContain(says);
+    expect(text).not.toContain(saysNot);
+  });
+});

@@ -130,7 +130,9 @@ export const storyEndpoints: Endpoint[] = [
         starId: form.optId('starId'),
         fanId: form.optId('fanId'),
       };
-      const playFigure = form.bool('playFigure');
+      // The game-mode switch: on ("I want to meet the hero/star") sends "true", and the
+      // reader's player meets the figure; off, the reader plays it. A role is always played.
+      const meetsFigure = form.bool('playFigure');
       const instructions = form.optText('customInstructions', 2000);
       ctx.media.checkRoom();
       activeUser(ctx.db, userId);
@@ -141,7 +143,7 @@ export const storyEndpoints: Endpoint[] = [
         language: lang,
         scenario: null,
         figure: figure ? figureForWriter(figure, lang) : null,
-        playFigure,
+        playFigure: kind === 'creative' || !meetsFigure,
         ...castMembers(ctx, userId, lang, profileId, companionIds),
         instructions,
         childSafe,
