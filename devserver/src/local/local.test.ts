@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 
 import { startServer, type TestServer } from '../test_support';
 import { Accounts } from './accounts';
+import { SignInThrottle } from './throttle';
 import { installLocalSchema, sha256Hex } from './store';
 
 let server: TestServer;
@@ -407,5 +408,36 @@ describe('callable functions, push messages and analytics', () => {
     ]);
     await local('DELETE', '/analytics/events');
     expect((await local('GET', '/analytics/events')).body).toEqual([]);
+  });
+});
+
+describe('the sign-in throttle', () => {
+  it('holds an address back for at most 15 minutes, however many wrong passwords came', () => {
+    let now = 0;
+    const throttle = new SignInThrottle(() => now);
+    // Whoever sends them: 400 wrong passwords, each as soon as the wait allows.
+    const refusedFirst: boolean[] = [];
+    for (let sent = 0; sent < 400; sent++) {
+      const refused = (() => {
+        try {
+          throttle.begin('victim@example.com');
+          return false;
+        } catch {
+          return true;
+        }
+      })();
+      refusedFirst.push(refused);
+      if (refused) {
+        now += 15 * 60_000;
+        throttle.begin('victim@example.com');
+      }
+    }
+    expect(refusedFirst.slice(0, 6)).toEqual([false, false, false, false, false, true]);
+    // The owner's right password waits the same: the wait belongs to the address.
+    expect(() => throttle.begin('VICTIM@example.com')).toThrow(/temporarily disabled/);
+    now += 15 * 60_000 - 1;
+    expect(() => throttle.begin('victim@example.com')).toThrow(/temporarily disabled/);
+    now += 1;
+    expect(() => throttle.begin('victim@example.com')).not.toThrow();
   });
 });
