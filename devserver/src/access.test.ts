@@ -112,8 +112,10 @@ describe('the devserver listening beyond loopback', () => {
     await requestReset(app, PHONE);
   });
 
-  it('refuses to start without a key', async () => {
+  it('refuses to start without a key, which loopback does not need', async () => {
     await expect(buildServer({ token: TOKEN, host: '0.0.0.0' })).rejects.toThrow(/key/);
+    await expect(buildServer({ token: TOKEN, host: '192.168.1.5' })).rejects.toThrow(/key/);
+    for (const host of ['localhost', '127.0.0.2', '::1']) await server({ host });
   });
 
   const guarded = [

@@ -77,7 +77,7 @@ function connectionTimeouts(idleMs: number) {
   return {
     connectionTimeout: idleMs,
     keepAliveTimeout: Math.min(5_000, idleMs),
-    requestTimeout: Math.min(30_000, Math.max(idleMs, headersMs)),
+    requestTimeout: Math.min(30_000, idleMs),
     http: {
       headersTimeout: headersMs,
       // How often the headers and request time-outs are checked.

@@ -6,9 +6,13 @@ import { sameSecret } from './auth';
 /** The header (or the `key` query parameter, for pages opened in a browser) that carries the key. */
 export const KEY_HEADER = 'x-devserver-key';
 
-/** Whether an address is this machine's own loopback (127.0.0.0/8, ::1, and IPv4 mapped into IPv6). */
+/**
+ * Whether an address (or the name "localhost", as a listen address) is this machine's own
+ * loopback: 127.0.0.0/8, ::1, and IPv4 mapped into IPv6.
+ */
 export function isLoopback(address: string | undefined): boolean {
   if (address === undefined) return false;
+  if (address.toLowerCase() === 'localhost') return true;
   const v4 = address.toLowerCase().replace(/^::ffff:/, '');
   return /^127(\.\d{1,3}){3}$/.test(v4) || address === '::1';
 }
