@@ -32,6 +32,7 @@ export function fakeNavigator(): FFNavigator & { calls: [string, ...unknown[]][]
     goNamed: record('goNamed') as FFNavigator['goNamed'],
     pop: record('pop') as FFNavigator['pop'],
     canPop: record('canPop', true) as FFNavigator['canPop'],
+    addQueryParameters: record('addQueryParameters') as FFNavigator['addQueryParameters'],
     safePop: record('safePop') as FFNavigator['safePop'],
     pushNamedAuth: record(
       'pushNamedAuth',

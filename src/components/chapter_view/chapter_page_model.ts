@@ -46,6 +46,7 @@ import { showImageRerollPopup } from '../image_reroll_popup/image_reroll_popup_w
 import {
   kAudioErrorText,
   kAudioErrorTitle,
+  kServiceUnreachableText,
   kSomethingWentWrongTitle,
   kStoryCreationErrorTitle,
   kTryAgainLaterText,
@@ -66,6 +67,9 @@ export interface ChapterPageParams {
   chapterItem?: unknown;
   decision?: string | null;
   chapterNumber?: number | null;
+  /** The story and chapter the entry made, once it has made them. */
+  storyId?: number | null;
+  chapterId?: number | null;
 }
 
 /** The keys of the waiting view's texts. */
@@ -223,10 +227,17 @@ export abstract class ChapterPageModel<
   /**
    * After the first frame. A failed creation shows its notice and leaves the page. The
    * chain goes on when the user leaves: app-state writes still happen, while notices,
-   * sheets and the way back are skipped and end it.
+   * sheets and the way back are skipped and end it. An entry that names what it made
+   * (back, forward or reload onto it) shows that and creates nothing.
    */
   async onLoad(host: PageHost, params: P): Promise<void> {
     logFirebaseEvent(this.settings.events.onLoad);
+    const madeStory = params.storyId ?? null;
+    const madeChapter = params.chapterId ?? null;
+    if (madeStory !== null && madeChapter !== null) {
+      await this.showMade(host, madeStory, madeChapter);
+      return;
+    }
     const handedIn = params.chapterItem !== null && params.chapterItem !== undefined;
     if (!(this.settings.takesChapterItem && handedIn)) {
       const shown =
@@ -236,6 +247,59 @@ export abstract class ChapterPageModel<
       if (!shown) return;
     }
     await this.afterChapter(host);
+  }
+
+  /**
+   * The entry's own story and chapter, read again: it becomes the current story, so that a
+   * decision continues it. A chapter that cannot be read shows the notice and leaves.
+   */
+  private async showMade(host: PageHost, storyId: number, chapterId: number): Promise<void> {
+    const { context } = host;
+    const appState = FFAppState.instance();
+    this.step('backend_call');
+    const [storyReply, chapterReply] = await Promise.all([
+      InteractiveStoriesGroup.getInteractiveStoryByIdCall.call({
+        token: appState.token,
+        story: storyId,
+      }),
+      InteractiveStoriesGroup.getChapterByChapterIdCall.call({
+        token: appState.token,
+        chapter: chapterId,
+        user: currentUserUid(),
+      }),
+    ]);
+    this.storyByIdResponse = storyReply;
+    this.chapterByIdResponse = chapterReply;
+    const story =
+      storyReply.succeeded && isRecord(storyReply.jsonBody) ? storyReply.jsonBody : null;
+    if (!chapterReply.succeeded || !isRecord(chapterReply.jsonBody) || story === null) {
+      if (!context.mounted) return;
+      this.step('bottom_sheet');
+      await showNoticeSheet(context, kSomethingWentWrongTitle, kTryAgainLaterText);
+      host.rebuild();
+      this.leave(context);
+      return;
+    }
+    const chapter = chapterReply.jsonBody as JsonValue;
+    this.step('update_app_state');
+    appState.currentStory = story as JsonValue;
+    // The cover stored last may be another story's: this story's own, or the default.
+    appState.currentCoverUrl = recordText(story, 'coverImage');
+    this.step('update_page_state');
+    host.rebuild(() => {
+      this.chapter = chapter;
+      this.story = story as JsonValue;
+    });
+    this.step('set_form_field');
+    this.fillEditField(host);
+  }
+
+  /** Names the story and chapter made in the entry's location, so it never makes them again. */
+  private nameMade(context: BuildContext, story: JsonValue | null, chapter: JsonValue): void {
+    const storyId = recordInt(story, 'storyId');
+    const chapterId = recordInt(chapter, 'chapterId');
+    if (storyId === null || chapterId === null || !context.mounted) return;
+    context.navigator.addQueryParameters({ storyId, chapterId });
   }
 
   /** A step event of the chain: "<route>_<step>". */
@@ -286,17 +350,31 @@ export abstract class ChapterPageModel<
       this.chapter = chapter;
       this.story = bodyOrEmpty(created);
     });
+    this.nameMade(context, created.jsonBody as JsonValue, chapter);
     this.step('set_form_field');
     this.fillEditField(host);
     return true;
   }
 
-  /** The next chapter always continues the story held as the current one. */
+  /**
+   * The next chapter always continues the story held as the current one. Without one (an
+   * entry opened afresh, as by a reload while its chapter was being written) there is no
+   * story to continue: nothing is sent, the notice shows and the page leaves.
+   */
   private async createNextChapter(host: PageHost, params: P): Promise<boolean> {
+    const { context } = host;
     const appState = FFAppState.instance();
     const current = appState.currentStory;
     const storyId = recordInt(current, 'storyId');
     const page = this.settings.journeyPages.nextChapter;
+    if (storyId === null) {
+      if (!context.mounted) return false;
+      this.step('bottom_sheet');
+      await showNoticeSheet(context, kSomethingWentWrongTitle, kTryAgainLaterText);
+      host.rebuild();
+      this.leave(context);
+      return false;
+    }
     this.step('backend_call');
     this.createChapterResponse =
       await InteractiveStoriesGroup.createInteractiveChapterEndlessCall.call({
@@ -333,6 +411,7 @@ export abstract class ChapterPageModel<
       this.chapter = bodyOrEmpty(created);
       this.story = story;
     });
+    this.nameMade(context, current as JsonValue, created.jsonBody as JsonValue);
     this.step('set_form_field');
     this.fillEditField(host);
     return true;
@@ -350,10 +429,13 @@ export abstract class ChapterPageModel<
     this.journey(action, page);
     if (!context.mounted) return;
     this.step('bottom_sheet');
+    // The service's own explanation; a failure without one (no reply at all, a time-out)
+    // gets the page's own words rather than an empty notice.
+    const explanation = recordText(reply.jsonBody, 'errorContent');
     await showNoticeSheet(
       context,
       kStoryCreationErrorTitle,
-      recordText(reply.jsonBody, 'errorContent'),
+      explanation !== '' ? explanation : kServiceUnreachableText,
     );
     host.rebuild();
     this.leave(context);

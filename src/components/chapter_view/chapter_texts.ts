@@ -52,6 +52,23 @@ export const kTryAgainLaterText: VariableTexts = {
   vi: 'Vui lòng thử lại sau.',
 };
 
+/** A creation that failed without a reply: the service was not reached (or not in time). */
+export const kServiceUnreachableText: VariableTexts = {
+  de: 'Der Geschichten-Dienst war nicht erreichbar. Bitte versuche es erneut.',
+  en: 'The story service could not be reached. Please try again.',
+  es: 'No se pudo contactar con el servicio de historias. Por favor, inténtalo de nuevo.',
+  pt: 'Não foi possível contactar o serviço de histórias. Por favor, tente novamente.',
+  fr: "Le service d'histoires n'a pas pu être joint. Veuillez réessayer.",
+  id: 'Layanan cerita tidak dapat dihubungi. Silakan coba lagi.',
+  zh_Hans: '无法连接故事服务。请重试。',
+  hi: 'कहानी सेवा से संपर्क नहीं हो सका। कृपया फिर से प्रयास करें।',
+  ar: 'تعذّر الوصول إلى خدمة القصص. يرجى المحاولة مرة أخرى.',
+  ru: 'Не удалось связаться с сервисом историй. Пожалуйста, попробуйте ещё раз.',
+  ko: '이야기 서비스에 연결할 수 없습니다. 다시 시도해 주세요.',
+  ja: 'ストーリーサービスに接続できませんでした。もう一度お試しください。',
+  vi: 'Không thể kết nối với dịch vụ truyện. Vui lòng thử lại.',
+};
+
 export const kAudioErrorTitle: VariableTexts = {
   de: 'Fehler bei Audio-Erstellung',
   en: 'Error in audio creation',

@@ -116,9 +116,12 @@ describe('the scenario page beside the story page', () => {
           '/interactivestories/createGlobalImage',
           '/customers/checkForAdmob/',
         ],
-        ['showModalBottomSheet'],
+        ['addQueryParameters', 'showModalBottomSheet'],
       ],
-      [[kCreate.scenario, '/interactivestories/getLatestChapter/', '/users/getMemberCount'], []],
+      [
+        [kCreate.scenario, '/interactivestories/getLatestChapter/', '/users/getMemberCount'],
+        ['addQueryParameters'],
+      ],
     ],
     [
       'a new story: events',
@@ -169,7 +172,10 @@ describe('the scenario page beside the story page', () => {
     ],
     [
       'the next chapter: journey',
-      async (Page) => (await open(Page, kNextParams), entries()),
+      async (Page) => {
+        appState.currentStory = { storyId: 81 };
+        return (await open(Page, kNextParams), entries());
+      },
       [['Chapter successfully created', 'StoryDetailSingle']],
       [['Chapter successfully created', 'Scenario Detail Single']],
     ],
@@ -177,6 +183,7 @@ describe('the scenario page beside the story page', () => {
       'a refused next chapter: journey',
       async (Page) => {
         service.reply('/interactivestories/createChapterEndless/', { body: null, status: 500 });
+        appState.currentStory = { storyId: 81 };
         return (await open(Page, kNextParams), entries());
       },
       [['Chapter creation failed', 'StoryDetailSingle']],

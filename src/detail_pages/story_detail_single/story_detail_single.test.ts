@@ -66,6 +66,7 @@ async function open(params: StoryDetailSingleParams, context: FakeContext = fake
   return { model, context, rebuild };
 }
 
+const recordStoryId = (story: unknown) => (story as { storyId?: unknown } | null)?.storyId;
 const params = (path: string) => service.sent.find((r) => r.path === path)!.params;
 const kTail = [
   '/users/getMemberCount',
@@ -242,6 +243,110 @@ describe('failure roads', () => {
   });
 });
 
+/** The texts of the notice the page showed, by its sheet's builder. */
+function noticeShown(context: FakeContext): { title: string; text: string } {
+  const call = context.navigator.calls.find((c) => c[0] === 'showModalBottomSheet')!;
+  const element = (call[1] as (c: FakeContext) => { props: { title: string; text: string } })(
+    context,
+  );
+  return { title: element.props.title, text: element.props.text };
+}
+
+describe('a failed creation', () => {
+  it.each<[string, { body: unknown; status?: number }, string]>([
+    [
+      "the service's explanation",
+      { body: { valid: false, errorContent: 'Not today.' } },
+      'Not today.',
+    ],
+    [
+      'no reply at all',
+      { body: null, status: -1 },
+      'The story service could not be reached. Please try again.',
+    ],
+    [
+      'a reply without an explanation',
+      { body: { valid: false }, status: 500 },
+      'The story service could not be reached. Please try again.',
+    ],
+  ])('%s: the notice says so', async (_, reply, text) => {
+    service.reply('/interactivestories/createStoryEndless/', reply);
+    const { context } = await open({ firstChapter: true });
+    expect(noticeShown(context)).toEqual({ title: 'Error while creating the story', text });
+  });
+
+  it("shows its own words in the page's language", async () => {
+    service.reply('/interactivestories/createChapterEndless/', { body: null, status: -1 });
+    appState.currentStory = { storyId: 33 };
+    const context = fakeContext('de');
+    await open({ firstChapter: false, decision: 'x', chapterNumber: 1 }, context);
+    expect(noticeShown(context).text).toBe(
+      'Der Geschichten-Dienst war nicht erreichbar. Bitte versuche es erneut.',
+    );
+  });
+});
+
+describe('an entry and what it made', () => {
+  const named = (context: FakeContext) =>
+    context.navigator.calls.filter((c) => c[0] === 'addQueryParameters').map((c) => c[1]);
+
+  it.each<[string, StoryDetailSingleParams, unknown]>([
+    ['a new story', { firstChapter: true }, { storyId: 71, chapterId: 501 }],
+    [
+      'the next chapter',
+      { firstChapter: false, decision: 'x', chapterNumber: 1 },
+      { storyId: 33, chapterId: 502 },
+    ],
+  ])('%s: the entry names the story and chapter once they are there', async (_, given, ids) => {
+    appState.currentStory = { storyId: 33 };
+    const { context } = await open(given);
+    expect(named(context)).toEqual([ids]);
+  });
+
+  it.each<[string, StoryDetailSingleParams]>([
+    ['of a new story', { firstChapter: true, customInstructions: 'pirates' }],
+    ['of a next chapter', { firstChapter: false, decision: 'Run', chapterNumber: 1 }],
+  ])('restored %s: shows them again and creates nothing', async (_, given) => {
+    appState.currentStory = null;
+    appState.currentCoverUrl = 'https://c/another.jpg';
+    service.reply('/interactivestories/getStoryById/', {
+      body: { ...kStory, coverImage: 'https://c/71.jpg' },
+    });
+    service.reply('/interactivestories/getChapterByChapterId/', { body: kChapter });
+    const { model, context } = await open({ ...given, storyId: 71, chapterId: 501 });
+    expect(service.paths()).toEqual([
+      '/interactivestories/getStoryById/',
+      '/interactivestories/getChapterByChapterId/',
+    ]);
+    expect(params('/interactivestories/getChapterByChapterId/')).toEqual({
+      chapter: 501,
+      user: kUid,
+    });
+    expect(model.chapter).toEqual(kChapter);
+    expect(model.storyEditFieldTextController!.text).toBe('It began at dawn.');
+    // A decision taken on it continues this story, with its own cover.
+    expect(recordStoryId(appState.currentStory)).toBe(71);
+    expect(appState.currentCoverUrl).toBe('https://c/71.jpg');
+    expect(context.navigator.calls).toEqual([]);
+  });
+
+  it('restored, its chapter unreadable: the notice and back', async () => {
+    service.reply('/interactivestories/getChapterByChapterId/', { body: null, status: 403 });
+    const { model, context } = await open({ firstChapter: true, storyId: 71, chapterId: 9 });
+    expect(context.navigator.calls.map((c) => c[0])).toEqual(['showModalBottomSheet', 'safePop']);
+    expect(model.chapter).toBeNull();
+    expect(service.paths()).not.toContain('/interactivestories/createStoryEndless/');
+  });
+
+  it('a next chapter with no story to continue sends nothing', async () => {
+    appState.currentStory = null;
+    const { context } = await open({ firstChapter: false, decision: 'Run', chapterNumber: 1 });
+    expect(service.paths()).toEqual([]);
+    expect(context.navigator.calls.map((c) => c[0])).toEqual(['showModalBottomSheet', 'safePop']);
+    expect(noticeShown(context).title).toBe('Something went wrong...');
+  });
+});
+
 describe('the tail', () => {
   it.each<[string, { body: unknown; status?: number }, { body: unknown; status?: number }]>([
     ['failed counts and cover', { body: null, status: 500 }, { body: null, status: -1 }],
@@ -321,6 +426,7 @@ describe('editing the chapter', () => {
     const page = await open({ firstChapter: true });
     attachEditForm(page.model, page.context);
     service.sent.length = 0;
+    page.context.navigator.calls.length = 0;
     return page;
   }
 
@@ -441,6 +547,7 @@ describe('the other controls', () => {
 
   it('"Continue Adventure" opens the decision popup and waits for it', async () => {
     const { model, context, rebuild } = await open({ firstChapter: true });
+    context.navigator.calls.length = 0;
     await model.onContinue({ context, rebuild });
     expect(context.navigator.calls.map((c) => c[0])).toEqual(['showDialog']);
     expect(service.journey().at(-1)).toBe('Continue story button pushed');

@@ -69,6 +69,11 @@ export interface FFRoute {
   /** The parameters the route reads, by name with their kinds, in its order. */
   readonly params: Readonly<Record<string, ParamType>>;
   readonly requireAuth: boolean;
+  /**
+   * Whether the page needs the signed-in user. It guards nothing: only an entry that the
+   * browser's back or forward brings back while nobody is signed in opens "/" instead.
+   */
+  readonly needsUser: boolean;
   readonly asyncParams: Readonly<Record<string, (text: string) => Promise<unknown>>>;
   readonly builder: RouteBuilder;
   readonly routes: readonly FFRoute[];
@@ -79,6 +84,16 @@ export function ffRoute(
   path: string,
   params: FFRoute['params'],
   builder: RouteBuilder,
+  { needsUser = false }: { needsUser?: boolean } = {},
 ): FFRoute {
-  return { name, path, params, requireAuth: false, asyncParams: {}, builder, routes: [] };
+  return {
+    name,
+    path,
+    params,
+    requireAuth: false,
+    needsUser,
+    asyncParams: {},
+    builder,
+    routes: [],
+  };
 }

@@ -166,11 +166,35 @@ describe('navigation', () => {
       decision: 'right',
       chapterNumber: 3,
       customInstructions: null,
+      storyId: null,
+      chapterId: null,
     });
     // Extra data is never part of the location.
     expect(router.getCurrentLocation()).toBe(
       '/storyDetailSingle?chapterNumber=3&decision=left&firstChapter=true&scenarioId=9',
     );
+  });
+
+  test("a page adds parameters to its own entry's location, not to the one above it", async () => {
+    const { router } = await startApp();
+    await nav(() =>
+      router.pushNamed('StoryDetailSingle', {
+        queryParameters: { firstChapter: true, customInstructions: 'a b' },
+      }),
+    );
+    const key = router.container.getRootState()!.routes.at(-1)!.key;
+    await nav(() => router.pushNamed('StoryList'));
+    await nav(() => router.navigatorFor(key).addQueryParameters({ storyId: 5, chapterId: 9 }));
+    expect(router.getCurrentLocation()).toBe('/storyList');
+    await nav(() => router.pop());
+    expect(router.getCurrentLocation()).toBe(
+      '/storyDetailSingle?firstChapter=true&customInstructions=a%20b&storyId=5&chapterId=9',
+    );
+    expect(paramsOf('StoryDetailSingle')).toMatchObject({
+      firstChapter: true,
+      storyId: 5,
+      chapterId: 9,
+    });
   });
 
   test.each<[string, string, Record<string, unknown>]>([

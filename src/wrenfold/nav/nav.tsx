@@ -32,6 +32,7 @@ import {
   ERROR_ROUTE,
   platformInitialLocation,
   SHEET_ROUTE,
+  watchRestoredEntries,
   WrenfoldRouter,
   type StackRoute,
 } from './router';
@@ -49,6 +50,8 @@ export function createRouter(
     appStateNotifier,
     platformInitialLocation(),
   );
+  // Before the navigation's own history listener, which the container adds when it mounts.
+  watchRestoredEntries(router);
   // Browser tests drive the router of a web build made for them (and only of such a build).
   if (Platform.OS === 'web' && process.env.EXPO_PUBLIC_FABLORA_E2E === '1') {
     (globalThis as { __fabloraRouter?: WrenfoldRouter }).__fabloraRouter = router;

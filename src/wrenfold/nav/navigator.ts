@@ -41,6 +41,12 @@ export interface FFNavigator {
    */
   pop(value?: unknown): void;
   canPop(): boolean;
+  /**
+   * Adds query parameters (in their text forms, by the route's kinds) to the location of the
+   * caller's own page entry, in place: the URL follows on the web, and a restored entry
+   * (back, forward, reload) opens with them. Nothing when the entry is gone.
+   */
+  addQueryParameters(queryParameters: Readonly<Record<string, unknown>>): void;
   /** Pops the caller's entry when possible, otherwise goes to the root location. */
   safePop(): void;
   pushNamedAuth<T = unknown, N extends RouteName = RouteName>(

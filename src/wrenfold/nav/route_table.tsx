@@ -111,6 +111,13 @@ export interface RouteSpec<P extends ParamKinds = ParamKinds> {
   props?(values: ParamValuesOf<P>): object;
   /** For the root route: the routes it shows when someone is signed in and when not. */
   readonly rootChoice?: { readonly loggedIn: string; readonly loggedOut: string };
+  /** A page of the road before sign-in, which works without a signed-in user. */
+  readonly openSignedOut?: boolean;
+}
+
+/** Marks a route whose page works without a signed-in user (the road to the sign-in). */
+function signedOut<P extends ParamKinds>(spec: RouteSpec<P>): RouteSpec<P> {
+  return { ...spec, openSignedOut: true };
 }
 
 /** Shows a page (an area page shows nothing while its module is still loading). */
@@ -200,6 +207,9 @@ const singleChapter = {
   chapterNumber: ParamType.int,
   customInstructions: ParamType.String,
   scenarioId: ParamType.int,
+  // What a creating entry made, added to its location once it is there.
+  storyId: ParamType.int,
+  chapterId: ParamType.int,
 } as const;
 const chapterList = { storyItem: ParamType.JSON, decisionNumber: ParamType.int } as const;
 
@@ -212,18 +222,20 @@ const chapterList = { storyItem: ParamType.JSON, decisionNumber: ParamType.int }
 export const routeRegistry = {
   _initialize: rootRoute('/', 'HomePage', 'ChooseLanguageLoggedOut'),
   Settings: route('/settings', page('SettingsWidget', settingsArea)),
-  ForgotPassword: route('/forgotPassword', page('ForgotPasswordWidget', settingsArea)),
+  ForgotPassword: signedOut(route('/forgotPassword', page('ForgotPasswordWidget', settingsArea))),
   ChooseLanguageLoggedIn: route(
     '/chooseLanguageLoggedIn',
     page('ChooseLanguageLoggedInWidget', settingsArea),
   ),
   EditUserData: route('/editUserData', page('EditUserDataWidget', settingsArea)),
   VerifyEmail: route('/verifyEmail', page('VerifyEmailWidget', settingsArea)),
-  IntroScreen: route(
-    '/introScreen',
-    { destination: ParamType.String },
-    page('IntroScreenWidget', onboardingArea),
-    ({ destination }) => ({ destination: destination ?? 'home' }),
+  IntroScreen: signedOut(
+    route(
+      '/introScreen',
+      { destination: ParamType.String },
+      page('IntroScreenWidget', onboardingArea),
+      ({ destination }) => ({ destination: destination ?? 'home' }),
+    ),
   ),
   HomePage: route(
     '/homePage',
@@ -232,23 +244,27 @@ export const routeRegistry = {
     () => ({}),
   ),
   ProfileCreation: route('/profileCreation', page('ProfileCreationWidget', storyCreationArea)),
-  ParentalGate: route(
-    '/parentalGate',
-    { destination: ParamType.String, shareLink: ParamType.String },
-    page('ParentalGateWidget', pagesArea),
-    ({ destination, shareLink }) => ({ destination, shareLink }),
+  ParentalGate: signedOut(
+    route(
+      '/parentalGate',
+      { destination: ParamType.String, shareLink: ParamType.String },
+      page('ParentalGateWidget', pagesArea),
+      ({ destination, shareLink }) => ({ destination, shareLink }),
+    ),
   ),
   StoryList: route('/storyList', page('StoryListWidget', libraryArea)),
   StoryDetailSingle: route(
     '/storyDetailSingle',
     singleChapter,
     page('StoryDetailSingleWidget', detailPagesArea),
-    ({ firstChapter, chapterItem, decision, chapterNumber, customInstructions }) => ({
+    ({ firstChapter, chapterItem, decision, chapterNumber, customInstructions, ...made }) => ({
       firstChapter,
       chapterItem,
       decision,
       chapterNumber,
       customInstructions,
+      storyId: made.storyId,
+      chapterId: made.chapterId,
     }),
   ),
   StoryDetailList: route(
@@ -261,16 +277,17 @@ export const routeRegistry = {
     '/companionCreation',
     page('CompanionCreationWidget', storyCreationArea),
   ),
-  LoginRegisterMask: route(
-    '/signUpFancy',
-    { tab: ParamType.int },
-    page('LoginRegisterMaskWidget', onboardingArea),
-    ({ tab }) => ({ tab: tab ?? 0 }),
+  LoginRegisterMask: signedOut(
+    route(
+      '/signUpFancy',
+      { tab: ParamType.int },
+      page('LoginRegisterMaskWidget', onboardingArea),
+      ({ tab }) => ({ tab: tab ?? 0 }),
+    ),
   ),
-  WelcomePage: route('/welcomePageFancy', page('WelcomePageWidget', onboardingArea)),
-  ChooseLanguageLoggedOut: route(
-    '/chooseLanguageLoggedOut',
-    page('ChooseLanguageLoggedOutWidget', onboardingArea),
+  WelcomePage: signedOut(route('/welcomePageFancy', page('WelcomePageWidget', onboardingArea))),
+  ChooseLanguageLoggedOut: signedOut(
+    route('/chooseLanguageLoggedOut', page('ChooseLanguageLoggedOutWidget', onboardingArea)),
   ),
   TestOverview: route('/testOverview', page('TestOverviewWidget', pagesArea)),
   ClassicRoleplay: route('/classicRoleplay', page('ClassicRoleplayWidget', storyCreationArea)),
@@ -313,12 +330,14 @@ export const routeRegistry = {
     '/scenarioDetailSingle',
     singleChapter,
     page('ScenarioDetailSingleWidget', detailPagesArea),
-    ({ firstChapter, chapterItem, decision, chapterNumber, scenarioId }) => ({
+    ({ firstChapter, chapterItem, decision, chapterNumber, scenarioId, storyId, chapterId }) => ({
       firstChapter,
       chapterItem,
       decision,
       chapterNumber,
       scenarioId,
+      storyId,
+      chapterId,
     }),
   ),
   ScenarioDetailList: route(
@@ -371,12 +390,19 @@ export function createRouteTable(
   for (const [name, spec] of Object.entries(registry)) {
     byName.set(
       name,
-      ffRoute(name, spec.path, spec.params, (context, params) => {
-        if (spec.page) return show(spec.page, spec.props?.(readParams(spec.params, params)) ?? {});
-        const choice = spec.rootChoice!;
-        const shown = byName.get(appStateNotifier.loggedIn ? choice.loggedIn : choice.loggedOut);
-        return shown?.builder(context, params);
-      }),
+      ffRoute(
+        name,
+        spec.path,
+        spec.params,
+        (context, params) => {
+          if (spec.page)
+            return show(spec.page, spec.props?.(readParams(spec.params, params)) ?? {});
+          const choice = spec.rootChoice!;
+          const shown = byName.get(appStateNotifier.loggedIn ? choice.loggedIn : choice.loggedOut);
+          return shown?.builder(context, params);
+        },
+        { needsUser: !spec.openSignedOut && !spec.rootChoice },
+      ),
     );
   }
   return [...byName.values()];

@@ -105,6 +105,11 @@ export class WrenfoldRouter implements FFNavigator {
     return this.byName.get(name);
   }
 
+  /** The route whose path a location's path matches. */
+  routeAt(path: string): FFRoute | undefined {
+    return this.byPath.get(matchKey(path));
+  }
+
   /** The route at "/": its choice is also the error page's. */
   rootRoute(): FFRoute | undefined {
     return this.byPath.get(matchKey('/'));
@@ -381,6 +386,32 @@ export class WrenfoldRouter implements FFNavigator {
     return (this.rootState()?.index ?? 0) > 0;
   }
 
+  /** The router itself is no entry: it names the top page's. */
+  addQueryParameters(queryParameters: Readonly<Record<string, unknown>>): void {
+    const top = this.topPage(this.rootState());
+    if (top) this.addEntryParameters(top.key, queryParameters);
+  }
+
+  /** Adds text parameters to a page entry's location and stack parameters alike. */
+  addEntryParameters(key: string, queryParameters: Readonly<Record<string, unknown>>): void {
+    this.dispatch((state) => {
+      const route = (state.routes as StackRoute[]).find((r) => r.key === key);
+      const ffRoute = route && this.byName.get(route.name);
+      if (!route || !ffRoute) return null;
+      const texts: Record<string, string> = {};
+      for (const [param, value] of Object.entries(queryParameters)) {
+        const kind = ffRoute.params[param];
+        const text = kind === undefined ? null : serializeParam(value, kind);
+        if (text !== null) texts[param] = text;
+      }
+      const { path, queryParameters: given } = parseLocation(this.locationOf(route));
+      const location = buildLocation(path, { ...given, ...texts });
+      const entry = this.entries.get(key);
+      this.entries.set(key, { ...(entry ?? { extra: null }), location });
+      return { ...CommonActions.setParams({ ...textParams(route.params), ...texts }), source: key };
+    });
+  }
+
   safePop(): void {
     if (this.canPop()) this.pop();
     else this.go('/');
@@ -401,6 +432,7 @@ export class WrenfoldRouter implements FFNavigator {
       goNamed: (name, params) => this.goNamed(name, params),
       pop: (value) => this.popEntry(key, value),
       canPop: () => this.canPop(),
+      addQueryParameters: (params) => this.addEntryParameters(key, params),
       safePop: () => {
         if (!this.isTop(key)) return;
         if (this.canPop()) this.popEntry(key);
@@ -479,6 +511,26 @@ export class WrenfoldRouter implements FFNavigator {
       T | undefined
     >;
   }
+}
+
+/**
+ * On the web, before the app hears of a back or forward: an entry brought back while
+ * nobody is signed in, for a page that needs the signed-in user, becomes "/" (the entry's
+ * history state stays, so the history knows it still). Links and typed locations open
+ * as they are.
+ */
+export function watchRestoredEntries(router: WrenfoldRouter): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => {};
+  const onPopState = () => {
+    if (router.appStateNotifier.loggedIn) return;
+    const route = router.routeAt(window.location.pathname);
+    if (!route?.needsUser) return;
+    window.history.replaceState(window.history.state, '', '/');
+  };
+  // Listeners of the window run in the order they were added (capturing ones first): this
+  // one must read the URL before the navigation's own.
+  window.addEventListener('popstate', onPopState, true);
+  return () => window.removeEventListener('popstate', onPopState, true);
 }
 
 /** Where the platform opened the app: the browser URL on the web, else "/". */
