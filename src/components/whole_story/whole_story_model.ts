@@ -67,6 +67,11 @@ export interface WholeStorySettings {
   chapterPictures: boolean;
   /** "No" to a deletion question, or "Cancel" to "Please note!", closes the page. */
   closeOnDecline: boolean;
+  /**
+   * A deletion question closed without an answer ends the deletion at once; otherwise it
+   * counts as a "No".
+   */
+  dismissEndsDeletion: boolean;
   events: {
     onLoad: string;
     maxChapters: string;
@@ -205,12 +210,11 @@ export abstract class WholeStoryModel extends WrenfoldModel {
 
   /**
    * The new limit is stored and the chapters are asked for again. A text that is no whole
-   * number of at least 1 keeps the limit: 0 would hide every chapter of every story.
+   * number (the empty one too) stands for 0, which lists no chapters until it is changed.
    */
   async onMaxChaptersSettled({ context, rebuild }: PageHost): Promise<void> {
     logFirebaseEvent(this.settings.events.maxChapters);
     const limit = convertStringToInt(this.textController?.text);
-    if (limit < 1) return;
     logFirebaseEvent('TextField_update_app_state');
     const appState = FFAppState.instance();
     appState.libMaxChapterNumber = limit;
@@ -280,13 +284,15 @@ export abstract class WholeStoryModel extends WrenfoldModel {
     const first = await showStoryDeletionConfirmation(context);
     this.deleteAnswer = first ?? null;
     rebuild();
-    // Dismissed without an answer: nothing happens.
-    if (first === undefined || !context.mounted) return;
+    const ends = (answer: boolean | undefined) =>
+      !context.mounted || (answer === undefined && this.settings.dismissEndsDeletion);
+    if (ends(first)) return;
     if (first) {
       logFirebaseEvent('Icon_bottom_sheet');
       const again = await showStoryDeletionConfirmationAgain(context);
       this.deleteAgainAnswer = again ?? null;
-      if (again === undefined || !context.mounted) return;
+      if (!this.settings.dismissEndsDeletion) rebuild();
+      if (ends(again)) return;
       if (again) {
         logFirebaseEvent('Icon_backend_call');
         this.deleteResponse =

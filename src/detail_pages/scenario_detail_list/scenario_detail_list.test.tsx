@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { FFAppState } from '../../app_state';
+import * as analytics from '../../backend/firebase_analytics/analytics';
 import * as decisionPopup from '../../components/decision_popup/decision_popup_widget';
 import type { WholeStoryModel } from '../../components/whole_story/whole_story_model';
 import * as rating from '../../custom_code/actions/request_rating';
@@ -73,6 +74,22 @@ describe('the scenario page beside the story page', () => {
       },
       [['pop'], []],
       [[], []],
+    ],
+    [
+      'a deletion sheet closed without an answer: the story page ends at once, the scenario page logs it and rebuilds',
+      async (Page) => {
+        const { context, model, host, rebuild } = setUp(Page, undefined);
+        const events = jest.spyOn(analytics, 'logFirebaseEvent');
+        events.mockClear();
+        await model.onDelete(host, kItem);
+        return [navigation(context), events.mock.calls.map((c) => c[0]), rebuild.mock.calls.length];
+      },
+      [[], ['STORY_DETAIL_LIST_Icon_rj2odgw3_ON_TAP', 'Icon_bottom_sheet'], 1],
+      [
+        [],
+        ['SCENARIO_DETAIL_LIST_Icon_foxwp7ji_ON_TA', 'Icon_bottom_sheet', 'Icon_bottom_sheet'],
+        2,
+      ],
     ],
     [
       '"Yes" twice: the deletion, then the library',

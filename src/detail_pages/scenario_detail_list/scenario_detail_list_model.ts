@@ -14,6 +14,7 @@ export const kScenarioDetailListSettings: WholeStorySettings = {
   cover: 'storyItem',
   chapterPictures: false,
   closeOnDecline: false,
+  dismissEndsDeletion: false,
   events: {
     onLoad: 'SCENARIO_DETAIL_LIST_ScenarioDetailList_',
     maxChapters: 'SCENARIO_DETAIL_LIST_TextField_4kyij3wx_',

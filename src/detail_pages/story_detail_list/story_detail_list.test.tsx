@@ -8,6 +8,7 @@ import {
   kMaxChaptersDebounceKey,
   storyTitle,
 } from '../../components/whole_story/whole_story_model';
+import { ScenarioDetailListModel } from '../scenario_detail_list/scenario_detail_list_model';
 import { StoryDetailListModel } from './story_detail_list_model';
 
 const kStory = { storyId: 42, title: 'The Tower', checksumcode: 'sum-1', shareLink: 'http://s/1' };
@@ -115,15 +116,36 @@ describe('the max-chapters field', () => {
     expect(service.sent.at(-1)!.params.actionValues).toBe('120');
   });
 
-  it.each(['', '0', 'ab', '-3'])('keeps the limit for %j', async (text) => {
-    jest.useFakeTimers();
-    const { model, host, rebuild } = setUp();
-    model.textController!.text = text;
-    model.onMaxChaptersChanged(host);
-    await jest.advanceTimersByTimeAsync(2100);
-    expect([appState.libMaxChapterNumber, rebuild.mock.calls.length]).toEqual([5, 0]);
-    expect(service.journey()).toEqual([]);
-  });
+  it.each<[string, number]>([
+    ['', 0],
+    ['0', 0],
+    ['ab', 0],
+    ['1.5', 0],
+    ['-3', -3],
+  ])(
+    '%j becomes the limit %i, stored and asked for on both whole-story pages',
+    async (text, limit) => {
+      jest.useFakeTimers();
+      for (const Page of [StoryDetailListModel, ScenarioDetailListModel]) {
+        appState.libMaxChapterNumber = 5;
+        service.sent.length = 0;
+        const context = fakeContext();
+        const model = new Page();
+        model._init(context);
+        const host = {
+          context,
+          rebuild: (change?: () => void) => (change?.(), model.issueChaptersRequest(kStory)),
+        };
+        model.textController!.text = text;
+        model.onMaxChaptersChanged(host);
+        await jest.advanceTimersByTimeAsync(2100);
+        expect(appState.libMaxChapterNumber).toBe(limit);
+        expect(chaptersRequests().map((r) => r.params.limit)).toEqual([limit]);
+        expect(service.journey()).toEqual(['Changed max Chapter number']);
+        expect(service.sent.at(-1)!.params.actionValues).toBe(String(limit));
+      }
+    },
+  );
 });
 
 describe('deletion', () => {

@@ -19,6 +19,7 @@ export const kStoryDetailListSettings: WholeStorySettings = {
   cover: 'current',
   chapterPictures: true,
   closeOnDecline: true,
+  dismissEndsDeletion: true,
   events: {
     onLoad: 'STORY_DETAIL_LIST_StoryDetailList_ON_INI',
     maxChapters: 'STORY_DETAIL_LIST_TextField_yopuftm4_ON_',
