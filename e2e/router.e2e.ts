@@ -118,6 +118,8 @@ test('parameters survive a reload in their text form', async () => {
       decision: 'go left',
       chapterNumber: 3,
       customInstructions: null,
+      storyId: null,
+      chapterId: null,
     };
     expect(await paramsOf(page, 'StoryDetailSingle')).toEqual(expected);
     await page.reload();

@@ -11,7 +11,7 @@ import { createAccount, openSignedIn } from './home_support';
 // Every named route of the registry, read from its source so that a new route is walked too.
 const kRouteNames = [
   ...readFileSync(path.join(__dirname, '../src/wrenfold/nav/route_table.tsx'), 'utf8').matchAll(
-    /^ {2}([A-Z]\w*): route\(/gm,
+    /^ {2}([A-Z]\w*): (?:signedOut\(\s*)?route\(/gm,
   ),
 ].map((match) => match[1]!);
 
