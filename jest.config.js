@@ -9,11 +9,12 @@ const app = {
   transform: { '\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [transformIgnore, '/node_modules/@react-native/babel-preset/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
 };
 
 module.exports = {
   // A render test takes well under a second alone, yet on a loaded machine several have passed
-  // jest's 5 s default; waits inside tests run on fake timers, so this only bounds a hang.
+  // jest's 5 s default; waits on the clock run on fake timers, so this only bounds a hang.
   testTimeout: 30000,
   projects: [
     {
