@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { profileWithCompanions, pushRoute } from './creation_support';
+import { profileWithCompanions, pushRoute, testControl } from './creation_support';
 import { startHarness, withScreenshot, type Harness } from './harness';
 import { createAccount, openSignedIn } from './home_support';
 import { kShots, TIMEOUT, userWithStories } from './library_support';
@@ -119,5 +119,52 @@ describe('classic roleplay', () => {
       expect(Math.abs((await content.boundingBox())!.height - expected)).toBeLessThan(0.6);
     });
     await context.close();
+  });
+});
+
+describe('the waiting view of the chapter pages', () => {
+  afterEach(async () => {
+    await testControl(h, '/failures', undefined, 'DELETE');
+  });
+
+  test.each([
+    ['StoryDetailSingle', '/interactivestories/createStoryEndless/', {}],
+    ['ScenarioDetailSingle', '/interactivestories/createScenarioEndless/', { scenarioId: 1 }],
+  ])('%s shows the painted picture with its sparkles twinkling', async (route, path, params) => {
+    // The chapter is never written: the waiting view stays.
+    await testControl(h, '/failures', { path, mode: 'hang' });
+    for (const look of ['light', 'dark', 'ar'] as const) {
+      const account = await createAccount(h, { language: look === 'ar' ? 'ar' : 'en' });
+      const page = await openSignedIn(h, account, { dark: look === 'dark' });
+      await withScreenshot(page, `layout-waiting-${route}-${look}`, async () => {
+        await page.getByTestId('page-HomePage').waitFor({ state: 'visible', timeout: TIMEOUT });
+        await pushRoute(page, route, { firstChapter: true, ...params });
+        const picture = top(page, route).getByTestId('chapter-waiting-picture');
+        const box = (await picture.boundingBox())!;
+        expect([box.width, box.height]).toEqual([390, 844]);
+        // The scene and two sparkle layers, all loaded.
+        await page.waitForFunction(
+          (node) => {
+            const images = Array.from(node!.querySelectorAll('img'));
+            return images.length === 3 && images.every((image) => image.naturalWidth > 0);
+          },
+          await picture.elementHandle(),
+          { timeout: TIMEOUT },
+        );
+        const opacities = () =>
+          picture.evaluate((node) =>
+            Array.from(node.children)
+              .slice(1)
+              .map((layer) => Number(getComputedStyle(layer).opacity)),
+          );
+        const before = await opacities();
+        await page.waitForTimeout(700);
+        const after = await opacities();
+        expect(before).toHaveLength(2);
+        expect(after).not.toEqual(before);
+        await page.screenshot({ path: `${kShots}/layout-waiting-${route}-${look}.png` });
+      });
+      await page.context().close();
+    }
   });
 });

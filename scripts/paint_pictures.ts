@@ -121,6 +121,8 @@ function shade(canvas: Canvas, top = 0.45, bottom = 0.35): void {
 // ---- the pictures ----
 
 const SLIDE = { w: 1080, h: 1920 };
+// A phone screen's shape, small: the waiting view covers it and its layers load at once.
+const WAITING = { w: 540, h: 1170 };
 
 function slideCreateAndRead(): Canvas {
   const c = paintScene('intro-1', 'night', SLIDE.w, SLIDE.h);
@@ -478,6 +480,49 @@ function notificationIcon(size: number): Canvas {
   return c;
 }
 
+/**
+ * The chapter pages' waiting picture: a traveller on the road towards an open book glowing
+ * at the horizon, under a night sky. The sparkle layers below rise from the book over it.
+ */
+function waitingScene(): Canvas {
+  const c = paintScene('waiting', 'night', WAITING.w, WAITING.h);
+  const horizon = c.height * 0.62;
+  road(c, horizon, c.width * 0.5, hex('#3d405b'));
+  c.circle(c.width * 0.5, horizon - c.height * 0.05, c.width * 0.22, GOLD, 0.25, 2.5);
+  book(c, c.width * 0.5, horizon - c.height * 0.06, c.width * 0.4);
+  traveller(c, c.width * 0.42, c.height * 0.9, c.height * 0.12, [18, 20, 34]);
+  shade(c, 0.35, 0.3);
+  return c;
+}
+
+/**
+ * One layer of sparkles over the waiting scene, gold with a transparent ground; `seed`
+ * scatters them, so two layers shown in turn seem to twinkle and rise.
+ */
+function waitingSparkles(seed: string): Canvas {
+  const rng = new Rng(`sparkles:${seed}`);
+  const c = new Canvas(WAITING.w, WAITING.h);
+  const bookY = c.height * 0.56;
+  for (let i = 0; i < 70; i++) {
+    // Thicker near the book, thinning out as they rise.
+    const rise = rng.range(0, 1) ** 1.6;
+    const y = bookY - rise * c.height * 0.5;
+    const spread = c.width * (0.08 + rise * 0.42);
+    const x = c.width * 0.5 + rng.range(-spread, spread);
+    const r = rng.range(2, 7) * (1 - rise * 0.5);
+    if (rng.next() < 0.3) star(c, x, y, r * 2.2, WHITE);
+    else c.circle(x, y, r, WHITE, 1, 1.5);
+  }
+  // White painted on black gives each pixel its coverage: that becomes the alpha.
+  for (let i = 0; i < c.data.length; i += 4) {
+    c.data[i + 3] = c.data[i]!;
+    c.data[i] = GOLD[0];
+    c.data[i + 1] = GOLD[1];
+    c.data[i + 2] = GOLD[2];
+  }
+  return c;
+}
+
 // ---- writing ----
 
 async function save(name: string, canvas: Canvas): Promise<void> {
@@ -512,6 +557,9 @@ const PICTURES: [string, () => Canvas][] = [
   ['language_explorer.jpg', languageExplorer],
   ['error_image.jpg', errorImage],
   ['Design_ohne_Titel.png', passwordKey],
+  ['waiting_scene.jpg', waitingScene],
+  ['waiting_sparkles_1.png', () => waitingSparkles('1')],
+  ['waiting_sparkles_2.png', () => waitingSparkles('2')],
   ['google(1).png', () => emblem(600, 0.1)],
   ['app_icon.png', () => emblem(1024, 0.1)],
   // The launcher masks the adaptive foreground to its middle two thirds.

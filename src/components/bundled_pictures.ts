@@ -27,6 +27,10 @@ export const kBundledPictures = {
   error_image: require('../../assets/images/error_image.jpg') as number,
   /** The password reset page. */
   'Design_ohne_Titel.png': require('../../assets/images/Design_ohne_Titel.png') as number,
+  /** The chapter pages' waiting picture and the sparkle layers that twinkle over it. */
+  'waiting_scene.jpg': require('../../assets/images/waiting_scene.jpg') as number,
+  'waiting_sparkles_1.png': require('../../assets/images/waiting_sparkles_1.png') as number,
+  'waiting_sparkles_2.png': require('../../assets/images/waiting_sparkles_2.png') as number,
   /** The welcome page's emblem below its button. */
   'google(1).png': require('../../assets/images/google(1).png') as number,
 };

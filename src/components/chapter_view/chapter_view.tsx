@@ -4,7 +4,7 @@
  * and actions.
  */
 import { Image } from 'expo-image';
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useFFAppState } from '../../app_state';
@@ -51,6 +51,7 @@ import {
   type WaitingTextKeys,
 } from './chapter_page_model';
 import { chapterAudioTitle, kAudiobook, kContinueAdventure, variableText } from './chapter_texts';
+import { WaitingPicture } from './waiting_picture';
 
 const kGreen = argb(0xff32936f);
 const kPetrol = argb(0xff005f70);
@@ -166,14 +167,11 @@ export function ChapterWaitingView({
   firstChapter,
   keys,
   animations,
-  background,
 }: {
   context: BuildContext;
   firstChapter: boolean | null | undefined;
   keys: WaitingTextKeys;
   animations: Record<string, AnimationInfo>;
-  /** The waiting animation, when the app bundles one. */
-  background?: ReactNode;
 }) {
   const theme = WrenfoldTheme.of(context);
   const l = context.localizations;
@@ -186,7 +184,7 @@ export function ChapterWaitingView({
   const dotStyle = cinzel(theme.headlineSmall, { color: '#FFFFFF' });
   return (
     <View style={[styles.waiting, { height: context.screenSize.height }]} testID="chapter-waiting">
-      {background}
+      <WaitingPicture />
       <View style={styles.veil}>
         <View style={styles.waitingTop}>
           {heading !== '' && (
