@@ -2,6 +2,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const webOnly =
+  "Browser-only: use it in a *.web.ts(x) file or through globalThis inside if (Platform.OS === 'web')";
+const webCheck =
+  "IfStatement:has(> BinaryExpression.test[operator='==='][left.object.name='Platform'][left.property.name='OS'][right.value='web'])";
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -22,6 +27,32 @@ module.exports = defineConfig([
             name,
             message: 'Import from src/wrenfold/rx.ts, which takes each part from its own module.',
           })),
+        },
+      ],
+    },
+  },
+  {
+    // Browser objects exist only on the web: app code reaches them in a `*.web.ts(x)` file, or
+    // through `globalThis` inside `if (Platform.OS === 'web')`.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.web.ts', '**/*.web.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'localStorage', 'indexedDB'].map((name) => ({
+          name,
+          message: `${webOnly} (${name} exists only in a browser).`,
+        })),
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `MemberExpression[object.name='globalThis'][property.name=/^(window|document|localStorage|indexedDB)$/]:not(${webCheck} *)`,
+          message: `${webOnly}.`,
+        },
+        {
+          selector: `MemberExpression[property.name='subtle']:not(${webCheck} *)`,
+          message: `${webOnly} (crypto.subtle exists only in a browser).`,
         },
       ],
     },

@@ -535,8 +535,9 @@ export function watchRestoredEntries(router: WrenfoldRouter): () => void {
 
 /** Where the platform opened the app: the browser URL on the web, else "/". */
 export function platformInitialLocation(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    return `${window.location.pathname}${window.location.search}` || '/';
+  if (Platform.OS === 'web') {
+    const location = globalThis.window?.location;
+    if (location) return `${location.pathname}${location.search}` || '/';
   }
   return '/';
 }
