@@ -520,17 +520,21 @@ export class WrenfoldRouter implements FFNavigator {
  * as they are.
  */
 export function watchRestoredEntries(router: WrenfoldRouter): () => void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => {};
-  const onPopState = () => {
-    if (router.appStateNotifier.loggedIn) return;
-    const route = router.routeAt(window.location.pathname);
-    if (!route?.needsUser) return;
-    window.history.replaceState(window.history.state, '', '/');
-  };
-  // Listeners of the window run in the order they were added (capturing ones first): this
-  // one must read the URL before the navigation's own.
-  window.addEventListener('popstate', onPopState, true);
-  return () => window.removeEventListener('popstate', onPopState, true);
+  if (Platform.OS === 'web') {
+    const browser = globalThis.window;
+    if (!browser) return () => {};
+    const onPopState = () => {
+      if (router.appStateNotifier.loggedIn) return;
+      const route = router.routeAt(browser.location.pathname);
+      if (!route?.needsUser) return;
+      browser.history.replaceState(browser.history.state, '', '/');
+    };
+    // Listeners of the window run in the order they were added (capturing ones first): this
+    // one must read the URL before the navigation's own.
+    browser.addEventListener('popstate', onPopState, true);
+    return () => browser.removeEventListener('popstate', onPopState, true);
+  }
+  return () => {};
 }
 
 /** Where the platform opened the app: the browser URL on the web, else "/". */
