@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FFAppState } from '../../app_state';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { fakeContext } from '../../../test/fake_context';
 import { fakeNavigator, renderWithApp } from '../../../test/render';
 import { fakeStoryService, type FakeStoryService } from '../../../test/fake_story_service';
-import { DecisionPopupWidget } from './decision_popup_widget';
+import { DecisionPopupWidget, showDecisionPopup } from './decision_popup_widget';
 import type { DecisionPopupProps } from './decision_popup_model';
 
 jest.mock('../../backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: jest.fn() }));
@@ -132,5 +133,13 @@ describe('DecisionPopupWidget', () => {
     await act(async () => fireEvent.press(screen.getByTestId('decision-popup-close')));
     expect(navigator.calls).toEqual([['pop']]);
     expect(service.journey().at(-1)).toBe('DecisionPopup closed via X');
+  });
+
+  it('opens in a dialog that a tap beside its box does not close', async () => {
+    const context = fakeContext();
+    await showDecisionPopup(context, { storyId: 71, chapterNumber: 2, isScenario: false });
+    expect(context.navigator.calls).toEqual([
+      ['showDialog', expect.any(Function), expect.objectContaining({ isDismissible: false })],
+    ]);
   });
 });

@@ -145,7 +145,8 @@ export async function showDecisionPopup(
         <DecisionPopupWidget {...props} />
       </UnfocusOnTap>
     ),
-    { backgroundColor: 'transparent' },
+    // A tap beside the popup's box only takes the keyboard away: the popup and its text stay.
+    { backgroundColor: 'transparent', isDismissible: false },
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useContext, useState, type JSX, type ReactNode } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { probeRoutes } from '../../../test/probe_routes';
 import { installFakePorts } from '../../../test/ports/fake_ports';
@@ -344,12 +344,15 @@ describe('sheets and dialogs are stack entries', () => {
 
   test('a barrier tap closes a sheet without a value, unless it is not dismissible', async () => {
     const { router } = await startApp();
+    const unfocus = jest.spyOn(Keyboard, 'dismiss');
     let open: Promise<unknown> = Promise.resolve('pending');
     await nav(() => {
       open = router.showModalBottomSheet(() => <Text>sheet</Text>, { isDismissible: false });
     });
     await nav(() => fireEvent.press(screen.getByTestId('modal-barrier')));
     expect(screen.getByText('sheet')).toBeTruthy();
+    // It only takes the keyboard away.
+    expect(unfocus).toHaveBeenCalledTimes(1);
     await nav(() => router.pop());
     await expect(open).resolves.toBeUndefined();
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useBuildContext } from '../build_context';
 import { ErrorBoundary } from '../error_boundary';
 import { KeyboardAvoidingFrame } from '../form/keyboard_avoiding_frame';
-import { UnfocusOnTap } from '../form/unfocus_on_tap';
+import { unfocusOnTap, UnfocusOnTap } from '../form/unfocus_on_tap';
 import { useSafeInsets } from '../safe_area';
 import type { WrenfoldRouter } from './router';
 
@@ -13,7 +13,8 @@ const kBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
 /**
  * A bottom sheet or dialog as a transparent stack entry: the barrier over the page below
- * (a tap on it closes the entry without a value, unless it is not dismissible) and the
+ * (a tap on it closes the entry without a value; on one that is not dismissible it only
+ * removes the keyboard focus) and the
  * builder's content, at the bottom for a sheet, centred for a dialog, kept above the
  * on-screen keyboard and clear of the system bars (a sheet above the navigation bar); a tap
  * in the content outside its controls removes the keyboard focus.
@@ -38,7 +39,7 @@ export function OverlayScreen({ router, routeKey }: { router: WrenfoldRouter; ro
           StyleSheet.absoluteFill,
           { backgroundColor: options.barrierColor ?? kBarrierColor },
         ]}
-        onPress={dismissible ? () => router.popEntry(routeKey) : undefined}
+        onPress={dismissible ? () => router.popEntry(routeKey) : unfocusOnTap}
       />
       {/* The insets pad a frame of their own: the keyboard frame sets its bottom padding. */}
       <View
