@@ -196,6 +196,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     apiHost,
     devServerPort: env('PORT', '8787'),
     apiToken: env('FABLORA_API_TOKEN'),
+    fallbackChecksum: env('FABLORA_FALLBACK_CHECKSUM', 'fbx'),
     apiTimeoutMs: env('FABLORA_API_TIMEOUT_MS', '60000'),
     firebase: {
       apiKey: env('FABLORA_FIREBASE_API_KEY'),

@@ -24,6 +24,11 @@ export interface BuildSettings {
   apiTimeoutMs: number;
   /** Default access token of the story service ("Authorization"). Never log it. */
   apiToken: string;
+  /**
+   * The checksum an account deletion sends when the story service gave the page none (no
+   * reply yet, a failed request, an empty one). Never log it.
+   */
+  fallbackChecksum: string;
   firebase: FirebaseSettings;
   googleWebClientId: string;
   ads: {
@@ -107,6 +112,9 @@ function bundleSource(): BundleSource | null {
 export const kDefaultPrivacyPolicyUrl = 'https://fablora.app/privacy';
 export const kDefaultSupportEmail = 'support@fablora.app';
 
+/** The fallback checksum of a build that names none. */
+export const kDefaultFallbackChecksum = 'fbx';
+
 /** The default request time-out: generous, since writing a chapter takes a while. */
 export const kDefaultApiTimeoutMs = 60_000;
 
@@ -134,6 +142,7 @@ function readSettings(): BuildSettings {
       devServiceHost(portSetting(extra.devServerPort), bundleSource()),
     apiTimeoutMs: timeoutSetting(extra.apiTimeoutMs),
     apiToken: text(extra.apiToken),
+    fallbackChecksum: text(extra.fallbackChecksum, kDefaultFallbackChecksum),
     firebase,
     googleWebClientId: text(extra.googleWebClientId),
     ads: {

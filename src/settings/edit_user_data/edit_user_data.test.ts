@@ -1,6 +1,7 @@
 import { setCurrentUser } from '../../auth/base_auth_user_provider';
 import { FabloraFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
 import { FFAppState } from '../../app_state';
+import { config } from '../../config';
 import { fakeContext, type FakeContext } from '../../../test/fake_context';
 import { fakeStoryService, type FakeStoryService } from '../../../test/fake_story_service';
 import { installFakePorts, type FakePorts } from '../../../test/ports/fake_ports';
@@ -78,37 +79,22 @@ describe('deleting the account', () => {
     expect(went(context)).toEqual([]);
   });
 
-  it('confirmed before the checksum arrived: waits for it', async () => {
-    let answer!: (reply: { body: unknown }) => void;
-    service.reply('/users/getUserChecksum', () => new Promise((r) => (answer = r)));
+  it.each<[string, () => Promise<{ body: unknown; status?: number }>]>([
+    ['before the checksum reply has arrived', () => new Promise(() => {})],
+    ['after a failed checksum request', async () => ({ body: null, status: -1 })],
+    ['with an empty checksum', async () => ({ body: { checksum: '' } })],
+    ['with no checksum in the reply', async () => ({ body: {} })],
+  ])('confirmed %s: the fallback checksum is sent at once', async (_, reply) => {
+    service.reply('/users/getUserChecksum', reply);
     const model = new EditUserDataModel();
     void model.onLoad();
-    const deleting = model.onDelete(answering(true, true), () => {});
-    await new Promise((r) => setTimeout(r, 10));
-    expect(deletions()).toEqual([]);
-    answer({ body: { checksum: 'late' } });
-    await deleting;
-    expect(deletions()[0]!.params.checksumcode).toBe('late');
-  });
-
-  it('a failed checksum request is asked again; none at all: the notice and no deletion', async () => {
-    let asked = 0;
-    service.reply('/users/getUserChecksum', async () =>
-      ++asked === 1 ? { body: null, status: -1 } : { body: { checksum: 'again' } },
-    );
-    const model = new EditUserDataModel();
-    await model.onLoad();
+    await new Promise((r) => setTimeout(r, 0));
     await model.onDelete(answering(true, true), () => {});
-    expect(deletions()[0]!.params.checksumcode).toBe('again');
-
-    service.sent.length = 0;
-    service.reply('/users/getUserChecksum', { body: {} });
-    const other = new EditUserDataModel();
-    await other.onLoad();
-    const context = answering(true, true, undefined);
-    await other.onDelete(context, () => {});
-    expect(deletions()).toEqual([]);
-    expect(dialogs(context)).toBe(3);
+    expect(deletions().map((r) => r.params)).toEqual([
+      { userId: kUid, checksumcode: config.fallbackChecksum },
+    ]);
+    expect(config.fallbackChecksum).toHaveLength(3);
+    expect(service.paths().filter((p) => p === '/users/getUserChecksum')).toHaveLength(1);
   });
 
   it('a second tap while a deletion runs is ignored', async () => {

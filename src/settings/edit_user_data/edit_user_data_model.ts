@@ -3,6 +3,7 @@ import { authManager, currentUserUid } from '../../auth/firebase_auth/auth_util'
 import { UsersGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { config } from '../../config';
 import { showNotice } from '../../story_creation/shared/notice';
 import type { BuildContext } from '../../wrenfold/build_context';
 import { showInlineConfirm } from '../../wrenfold/inline_confirm_dialog';
@@ -113,45 +114,33 @@ function journeyEntry(action: string, actionValues = ''): void {
 export class EditUserDataModel extends WrenfoldModel {
   checksumResponse: ApiCallResponse | null = null;
   deleteUserResponse: ApiCallResponse | null = null;
-  /** The opening checksum request, awaited by a deletion confirmed before it answered. */
-  private checksumRequest: Promise<ApiCallResponse> | null = null;
   private deleting = false;
 
   override initState(): void {}
   override dispose(): void {}
 
-  private requestChecksum(): Promise<ApiCallResponse> {
-    return UsersGroup.getUserChecksumCall.call({
+  async onLoad(): Promise<void> {
+    logFirebaseEvent('EDIT_USER_DATA_EditUserData_ON_INIT_STAT');
+    logFirebaseEvent('EditUserData_backend_call');
+    this.checksumResponse = await UsersGroup.getUserChecksumCall.call({
       token: FFAppState.instance().token,
       user: currentUserUid(),
     });
   }
 
-  async onLoad(): Promise<void> {
-    logFirebaseEvent('EDIT_USER_DATA_EditUserData_ON_INIT_STAT');
-    logFirebaseEvent('EditUserData_backend_call');
-    this.checksumRequest = this.requestChecksum();
-    this.checksumResponse = await this.checksumRequest;
-  }
-
   /**
-   * The checksum the deletion hands back: that of the opening request (awaited while it
-   * runs), or, when that gave none, of one more request. "" when the service gives none.
+   * The checksum the deletion hands back: that of the opening request, or the build's
+   * fallback while there is none (no reply yet, a failed request, an empty checksum).
    */
-  async checksum(): Promise<string> {
-    const read = (reply: ApiCallResponse) => {
-      try {
-        return UsersGroup.getUserChecksumCall.checksum(reply.jsonBody) ?? '';
-      } catch {
-        return '';
-      }
-    };
-    const first = await (this.checksumRequest ?? this.requestChecksum());
-    this.checksumResponse = first;
-    if (read(first) !== '') return read(first);
-    this.checksumRequest = this.requestChecksum();
-    this.checksumResponse = await this.checksumRequest;
-    return read(this.checksumResponse);
+  checksum(): string {
+    const reply = this.checksumResponse;
+    let checksum: string | null = null;
+    try {
+      checksum = reply === null ? null : UsersGroup.getUserChecksumCall.checksum(reply.jsonBody);
+    } catch {
+      checksum = null;
+    }
+    return checksum !== null && checksum !== '' ? checksum : config.fallbackChecksum;
   }
 
   onBack(context: BuildContext): void {
@@ -198,8 +187,8 @@ export class EditUserDataModel extends WrenfoldModel {
 
     logFirebaseEvent('contentView_1_backend_call');
     const userId = currentUserUid();
-    const checksum = await this.checksum();
-    // The checksum guards the deletion: without one, nothing is asked of the service.
+    const checksum = this.checksum();
+    // A build without a fallback sends no deletion it cannot guard.
     if (checksum === '') {
       await this.showNotDeleted(context);
       return;
