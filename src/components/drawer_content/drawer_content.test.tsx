@@ -166,6 +166,13 @@ describe('the menu as shown', () => {
     },
   );
 
+  it('names the language flag for what it opens, not by the language code', async () => {
+    await show({});
+    expect(screen.getByRole('button', { name: 'Choose language' })).toBe(
+      screen.getByTestId('drawer-language-flag'),
+    );
+  });
+
   it('shows the version line and the latest news', async () => {
     service.reply('/news/getNews', {
       body: [{ headertext: 'Dragons!', creationDate: '2024-05-01', version: '' }],

@@ -195,7 +195,7 @@ export function DrawerContentWidget({ currentPage }: DrawerContentWidgetProps) {
       <Pressable
         testID="drawer-language-flag"
         accessibilityRole="button"
-        accessibilityLabel={l.languageCode}
+        accessibilityLabel={l.getText('t9bmjkwz')}
         onPress={() => model.onLanguageFlag(context)}
         style={[styles.flagColumn, Platform.OS === 'web' && styles.pointer]}
       >
