@@ -20,7 +20,7 @@ import { serveStatic } from '../scripts/static_server';
 const RUNS = 7;
 
 export interface ReadingRoadTimes {
-  /** Median ms from the push until the chapter view is in the page. */
+  /** Median ms from the push until the frame showing the chapter view is drawn. */
   shownMs: number;
   /** The same for the bare page. */
   baselineMs: number;
@@ -28,15 +28,35 @@ export interface ReadingRoadTimes {
   serviceMs: number;
 }
 
+/**
+ * Notes, in the page (free of the test's polling), when the frame that shows the chapter view
+ * has been drawn: the first task after that frame once the view is attached.
+ */
+async function watchChapter(page: Page) {
+  await page.evaluate(() => {
+    const scope = globalThis as { __chapterAt?: number };
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="chapter-view"]') === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (scope.__chapterAt = performance.now())));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
 /** Ms from `started` (the page's clock) until the chapter view is in, and the service's share. */
 async function chapterShown(page: Page, started: number) {
-  await page.waitForSelector('[data-testid="chapter-view"]', { state: 'attached', timeout: 60000 });
+  await page.waitForFunction(
+    () => (globalThis as { __chapterAt?: number }).__chapterAt !== undefined,
+    undefined,
+    { timeout: 60000 },
+  );
   return page.evaluate((start) => {
     const waited = performance
       .getEntriesByType('resource')
       .filter((e) => /createStoryEndless|getLatestChapter/.test(e.name))
       .reduce((sum, e) => sum + e.duration, 0);
-    return { total: performance.now() - start, waited };
+    return { total: (globalThis as { __chapterAt?: number }).__chapterAt! - start, waited };
   }, started);
 }
 
@@ -49,6 +69,7 @@ async function appRun(h: Harness) {
     await pushRoute(page, 'FanFiction');
     // Past the start-up work, as a user is by the time they start a story.
     await page.waitForTimeout(1000);
+    await watchChapter(page);
     return await chapterShown(page, await startAdventure(page, heroId, ''));
   } finally {
     await page.context().close();
@@ -69,6 +90,7 @@ async function baselineRun(h: Harness, baselineUrl: string) {
     await page.goto(`${baselineUrl}/?${query}`);
     await page.getByTestId('baseline-start').waitFor({ state: 'visible', timeout: 30000 });
     await page.waitForTimeout(1000);
+    await watchChapter(page);
     const started = await page.evaluate(() => {
       performance.clearResourceTimings();
       const at = performance.now();
