@@ -11,14 +11,9 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildServer } from '../devserver/src/server';
 import { E2E_SETTINGS, E2E_TOKEN, KIT_SETTINGS } from '../e2e/settings';
-import { benchApiCalls } from './api_calls';
-import { benchBlankFrames } from './blank_frames';
 import { APP_INPUTS, ensureExport, OUT } from './exports';
-import { benchLibrary, type ListTimes } from './library';
-import { benchLoad } from './load';
-import { benchReadingRoad } from './reading_road';
+import type { ListTimes } from './library';
 import { coldStarts, RETURNING_VALUES } from './starts';
 
 /** Bytes of the named chunks of a web build, or of all of them. */
@@ -50,7 +45,10 @@ let failures = 0;
 /** The parts named on the command line (`npm run bench -- library`), else all. */
 const chosen = process.argv.slice(2);
 
-/** Runs one part of the bench; a part that fails says why, and the others still run. */
+/**
+ * Runs one part of the bench; a part that fails says why, and the others still run. Parts load
+ * what they measure themselves, so that a module that cannot load fails its part alone.
+ */
 async function part(name: string, run: () => Promise<void>): Promise<void> {
   if (chosen.length > 0 && !chosen.some((word) => name.includes(word))) return;
   try {
@@ -187,6 +185,8 @@ async function main() {
   });
 
   await part('API call (1,000)', async () => {
+    const { buildServer } = await import('../devserver/src/server');
+    const { benchApiCalls } = await import('./api_calls');
     const devserver = await buildServer({ dbPath: ':memory:', token: E2E_TOKEN });
     try {
       await devserver.listen({ host: '127.0.0.1', port: 0 });
@@ -206,6 +206,7 @@ async function main() {
   });
 
   await part('devserver load', async () => {
+    const { benchLoad } = await import('./load');
     const { withCovers, withoutCovers } = await benchLoad();
     const quotient = withCovers / withoutCovers;
     line(
@@ -219,6 +220,7 @@ async function main() {
   });
 
   await part('first chapter shown', async () => {
+    const { benchReadingRoad } = await import('./reading_road');
     const road = await benchReadingRoad({ dist: driven(), apiPort }, baseline());
     line(
       'first chapter shown',
@@ -230,6 +232,7 @@ async function main() {
   });
 
   await part('blank frames after splash', async () => {
+    const { benchBlankFrames } = await import('./blank_frames');
     const blank = await benchBlankFrames({ dist: driven(), apiPort });
     line(
       'blank frames after splash',
@@ -241,6 +244,7 @@ async function main() {
   });
 
   await part('library first cards', async () => {
+    const { benchLibrary } = await import('./library');
     const lists = await benchLibrary({ dist: driven(), apiPort }, kit());
     const listLine = (name: string, pick: (t: ListTimes) => number, note: string) =>
       line(
