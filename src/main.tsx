@@ -11,6 +11,7 @@ import {
 import { Image, Platform, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import type { Subscription } from './wrenfold/rx';
 
+import { appRouterHost, installAppRuntimeHost } from './app/host_services';
 import { FFAppState, FFAppStateContext } from './app_state';
 import { jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { fabloraFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
@@ -35,6 +36,7 @@ import {
 import { MyAppContext, type Locale, type MyAppState } from './wrenfold/my_app_context';
 import { AppStateNotifier } from './wrenfold/nav/app_state_notifier';
 import { createRouter, RouterView } from './wrenfold/nav/nav';
+import { routeRegistry } from './wrenfold/nav/route_table';
 import {
   initializeThemeMode,
   saveThemeMode,
@@ -48,11 +50,12 @@ const splashImage = require('../assets/images/fablora_splash_new.jpg') as number
 export const kSplashDurationMs = 2500;
 
 /**
- * Start-up, in its fixed order: Firebase, the theme-mode preference, ad consent and
- * configuration (not awaited), then the persisted app state. The root is attached once
- * these are done.
+ * Start-up, in its fixed order: the page runtime's host services, Firebase, the theme-mode
+ * preference, ad consent and configuration (not awaited), then the persisted app state. The
+ * root is attached once these are done.
  */
 export async function startUp(): Promise<FFAppState> {
+  installAppRuntimeHost();
   await initFirebase();
   await initializeThemeMode();
   adMobRequestConsent();
@@ -163,7 +166,9 @@ export function useSplashEnd(appStateNotifier: AppStateNotifier, assetsReady: bo
  */
 export function MyApp({ assetsReady = true }: { assetsReady?: boolean }) {
   const [appStateNotifier] = useState(() => AppStateNotifier.instance);
-  const [router] = useState(() => createRouter(appStateNotifier));
+  const [router] = useState(() =>
+    createRouter(appStateNotifier, routeRegistry, appRouterHost(routeRegistry)),
+  );
 
   // The device token is registered for the signed-in user from start-up on.
   const pushTokenSubscription = useRef<Subscription | null>(null);

@@ -1,6 +1,7 @@
 import { ScrollView, Text } from 'react-native';
 
-import { area, page, routeRegistry, type RouteRegistry } from '../src/wrenfold/nav/route_table';
+import { area, page, type RouteRegistry } from '../src/wrenfold/nav/route_kit';
+import { routeRegistry } from '../src/wrenfold/nav/route_table';
 
 /**
  * A page that shows what its route gave it: its name and its props. The router's tests

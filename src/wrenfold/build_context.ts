@@ -9,36 +9,15 @@ import { MyAppContext, type MyAppState } from './my_app_context';
 import {
   MessengerContext,
   NavigatorContext,
+  type Brightness,
+  type BuildContext,
   type FFNavigator,
   type NavParams,
   type ScaffoldMessenger,
 } from './nav/navigator';
-import type { RouteName } from './nav/route_table';
+import type { RouteName } from './nav/route_kit';
 
-export type Brightness = 'light' | 'dark';
-
-/**
- * What a page reads from its place in the tree. The object is stable for the life of the
- * component and always holds the latest values, so it can be used after an await:
- * check `mounted` before touching the UI.
- */
-export interface BuildContext {
-  readonly mounted: boolean;
-  readonly myApp: MyAppState;
-  readonly localizations: FFLocalizations;
-  readonly brightness: Brightness;
-  readonly screenSize: { width: number; height: number };
-  readonly navigator: FFNavigator;
-  readonly messenger: ScaffoldMessenger;
-  pushNamed<T = unknown, N extends RouteName = RouteName>(
-    name: N,
-    params?: NavParams<N>,
-  ): Promise<T | undefined>;
-  goNamed<N extends RouteName>(name: N, params?: NavParams<N>): void;
-  pop(value?: unknown): void;
-  canPop(): boolean;
-  safePop(): void;
-}
+export type { Brightness, BuildContext } from './nav/navigator';
 
 function required<T>(value: T | null, what: string): T {
   if (value === null) throw new Error(`${what} is not provided above this component`);

@@ -8,7 +8,7 @@ import type { BaseAuthUser } from '../auth/base_auth_user_provider';
 import { FabloraRoot } from '../main';
 import { AppStateNotifier } from './nav/app_state_notifier';
 import { createRouter, RouterView } from './nav/nav';
-import { area, page } from './nav/route_table';
+import { area, page } from './nav/route_kit';
 
 jest.mock('../backend/push_notifications/push_notifications_handler', () => ({
   PushNotificationsHandler: ({ children }: { children: ReactNode }) => children,

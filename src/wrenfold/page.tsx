@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { UnfocusOnTap } from './form/unfocus_on_tap';
+import { runtimeHost } from './runtime_host';
 
 /**
  * The routine every page follows when it opens: "screen_view" with its name once on
@@ -15,7 +15,7 @@ export function usePageRoutine(pageName: string, onLoad?: () => void | Promise<v
     latest.current = onLoad;
   });
   useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: pageName });
+    runtimeHost().logScreenView(pageName);
     const frame = requestAnimationFrame(() => {
       Promise.resolve(latest.current?.()).catch((e: unknown) => {
         if (__DEV__) console.warn(`${pageName} on-load chain failed`, e);

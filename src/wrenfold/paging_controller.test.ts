@@ -1,5 +1,5 @@
-import { ApiCallResponse, ApiPagingParams } from '../backend/api_requests/api_manager';
-import { apiPage, PagingController, type Page } from './paging_controller';
+import { apiPage, ApiCallResponse, ApiPagingParams } from '../backend/api_requests/api_manager';
+import { PagingController, type Page } from './paging_controller';
 
 /** A controller over numbered pages whose replies the test hands out one by one. */
 function pagedList() {

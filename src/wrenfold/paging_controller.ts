@@ -1,5 +1,3 @@
-import type { ApiCallResponse } from '../backend/api_requests/api_manager';
-import { ApiPagingParams } from '../backend/api_requests/api_manager';
 import { ChangeNotifier } from './change_notifier';
 import { kReloadWaitCapMs, waitUntil } from './reload';
 
@@ -114,22 +112,4 @@ export class PagingController<K, T> extends ChangeNotifier {
     this.generation += 1;
     this.loading = false;
   }
-}
-
-/**
- * One page of a story-service list keyed by `ApiPagingParams`: the items of the reply,
- * and the next key (page number + 1, items so far + these) unless the page is empty.
- */
-export function apiPage<T>(
-  key: ApiPagingParams,
-  reply: ApiCallResponse,
-  items: T[],
-): Page<ApiPagingParams, T> {
-  return {
-    items,
-    nextKey:
-      items.length === 0
-        ? null
-        : new ApiPagingParams(key.nextPageNumber + 1, key.numItems + items.length, reply),
-  };
 }

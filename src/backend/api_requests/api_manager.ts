@@ -6,6 +6,7 @@
  * configured time-out is abandoned as such a failure.
  */
 import { config } from '../../config';
+import type { Page } from '../../wrenfold/paging_controller';
 
 export enum ApiCallType {
   GET = 'GET',
@@ -133,6 +134,24 @@ export class ApiPagingParams {
       `lastResponse: ${textForm(this.lastResponse)},)`
     );
   }
+}
+
+/**
+ * One page of a story-service list keyed by `ApiPagingParams`: the items of the reply,
+ * and the next key (page number + 1, items so far + these) unless the page is empty.
+ */
+export function apiPage<T>(
+  key: ApiPagingParams,
+  reply: ApiCallResponse,
+  items: T[],
+): Page<ApiPagingParams, T> {
+  return {
+    items,
+    nextKey:
+      items.length === 0
+        ? null
+        : new ApiPagingParams(key.nextPageNumber + 1, key.numItems + items.length, reply),
+  };
 }
 
 export class ApiManager {

@@ -3,11 +3,14 @@ import { Text } from 'react-native';
 
 import { fakeNavigator, renderWithApp } from '../../../test/render';
 import { installFakePorts, type FakePorts } from '../../../test/ports/fake_ports';
+import { routeRegistry } from '../../wrenfold/nav/route_table';
 import {
   getInitialParameterData,
-  parametersBuilderMap,
+  parametersBuilderMapOf,
   PushNotificationsHandler,
 } from './push_notifications_handler';
+
+const parametersBuilderMap = parametersBuilderMapOf(routeRegistry);
 
 let fakes: FakePorts;
 let lines: string[];
@@ -76,7 +79,7 @@ describe('parameter builders', () => {
 
 describe('PushNotificationsHandler', () => {
   const page = (
-    <PushNotificationsHandler>
+    <PushNotificationsHandler routes={routeRegistry}>
       <Text>page</Text>
     </PushNotificationsHandler>
   );

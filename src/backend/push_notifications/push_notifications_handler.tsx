@@ -1,11 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RemoteMessage } from '../../ports/messaging_port';
 import { hasPorts, ports } from '../../ports/ports';
 import { useBuildContext } from '../../wrenfold/build_context';
 import type { FFNavigator, NavParams } from '../../wrenfold/nav/navigator';
-import { routeRegistry, type RouteName, type RouteSpec } from '../../wrenfold/nav/route_table';
+import type { RouteName, RouteRegistry } from '../../wrenfold/nav/route_kit';
 import { getParameter, ParamType } from '../../wrenfold/nav/serialization_util';
 import { decodeJsonKeepingReals } from '../../wrenfold/nav/text_forms';
 import { ParameterData, type ParameterBuilder, type PushParameterData } from './parameter_data';
@@ -48,18 +48,22 @@ function reading(params: readonly [name: string, type: ParamType][]): ParameterB
 }
 
 /**
- * The routes a push message can open, with how each reads its parameters: every route but
- * the root route, reading what the route reads except the JSON-valued parameters, which
- * never travel in a push message.
+ * The routes of a route table a push message can open, with how each reads its parameters:
+ * every route but the root route, reading what the route reads except the JSON-valued
+ * parameters, which never travel in a push message.
  */
-export const parametersBuilderMap: ReadonlyMap<string, ParameterBuilder> = new Map(
-  (Object.entries(routeRegistry) as [RouteName, RouteSpec][])
-    .filter(([, route]) => route.path !== '/')
-    .map(([name, route]) => [
-      name,
-      reading(Object.entries(route.params).filter(([, type]) => type !== ParamType.JSON)),
-    ]),
-);
+export function parametersBuilderMapOf(
+  routes: RouteRegistry,
+): ReadonlyMap<string, ParameterBuilder> {
+  return new Map(
+    Object.entries(routes)
+      .filter(([, route]) => route.path !== '/')
+      .map(([name, route]) => [
+        name,
+        reading(Object.entries(route.params).filter(([, type]) => type !== ParamType.JSON)),
+      ]),
+  );
+}
 
 /** Ids of the messages already handled in this process (null stands for a message without one). */
 const _handledMessageIds = new Set<string | null>();
@@ -67,6 +71,7 @@ const _handledMessageIds = new Set<string | null>();
 /** Opens the page a message names, once per message id in the whole process. */
 async function _handlePushNotification(
   message: RemoteMessage,
+  parametersBuilderMap: ReadonlyMap<string, ParameterBuilder>,
   navigator: FFNavigator,
   setHandlingMessage: (handling: boolean) => void,
 ): Promise<void> {
@@ -101,11 +106,18 @@ async function _handlePushNotification(
 
 /**
  * Wraps every routed page. After its first frame it opens the page of the message that
- * started the app, then of every message opened while it is shown; the splash image covers
- * the page while a message is being handled.
+ * started the app, then of every message opened while it is shown (a route of `routes`);
+ * the splash image covers the page while a message is being handled.
  */
-export function PushNotificationsHandler({ children }: { children: ReactNode }) {
+export function PushNotificationsHandler({
+  routes,
+  children,
+}: {
+  routes: RouteRegistry;
+  children: ReactNode;
+}) {
   const context = useBuildContext();
+  const parametersBuilderMap = useMemo(() => parametersBuilderMapOf(routes), [routes]);
   const [handlingMessage, setHandlingMessage] = useState(false);
 
   useEffect(() => {
@@ -117,7 +129,7 @@ export function PushNotificationsHandler({ children }: { children: ReactNode }) 
       if (active) setHandlingMessage(handling);
     };
     const handle = (message: RemoteMessage) =>
-      _handlePushNotification(message, context.navigator, safeSetState);
+      _handlePushNotification(message, parametersBuilderMap, context.navigator, safeSetState);
     const handleOpenedPushNotification = async () => {
       const messaging = ports().messaging;
       const initialMessage = await messaging.getInitialMessage();
@@ -135,7 +147,7 @@ export function PushNotificationsHandler({ children }: { children: ReactNode }) 
       cancelAnimationFrame(frame);
       unsubscribe?.();
     };
-  }, [context]);
+  }, [context, parametersBuilderMap]);
 
   return (
     <View style={styles.fill}>

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { installFakePorts } from '../../../test/ports/fake_ports';
@@ -13,10 +12,6 @@ import { createRouter, RouterView } from '../../wrenfold/nav/nav';
 import { RateFabloraWidget } from './rate_fablora_widget';
 
 jest.mock('../../backend/firebase_analytics/analytics', () => ({ logFirebaseEvent: jest.fn() }));
-// The push-message handler has its own tests; here it only passes its page through.
-jest.mock('../../backend/push_notifications/push_notifications_handler', () => ({
-  PushNotificationsHandler: ({ children }: { children: ReactNode }) => children,
-}));
 
 let sent: string[] = [];
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { FFAppState } from '../../app_state';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util';
 import { InteractiveStoriesGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { ApiPagingParams } from '../../backend/api_requests/api_manager';
+import { apiPage, ApiPagingParams } from '../../backend/api_requests/api_manager';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { isScenarioStory, recordText, recordTextForm } from '../../backend/schema/story_records';
 import {
@@ -12,7 +12,7 @@ import {
 import { config } from '../../config';
 import type { BuildContext } from '../../wrenfold/build_context';
 import { sendJourneyEntry } from '../../wrenfold/journey';
-import { apiPage, PagingController, type Page } from '../../wrenfold/paging_controller';
+import { PagingController, type Page } from '../../wrenfold/paging_controller';
 import { createModel, WrenfoldModel } from '../../wrenfold/wrenfold_model';
 import { maybeHandleOverflow, type JsonValue } from '../../wrenfold/wrenfold_util';
 

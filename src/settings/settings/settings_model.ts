@@ -10,7 +10,7 @@ import { config } from '../../config';
 import { openStoreListing } from '../../custom_code/actions/open_store_listing';
 import type { BuildContext } from '../../wrenfold/build_context';
 import { sendJourneyEntry } from '../../wrenfold/journey';
-import type { RouteName } from '../../wrenfold/nav/route_table';
+import type { RouteName } from '../../wrenfold/nav/route_kit';
 import { createModel, WrenfoldModel } from '../../wrenfold/wrenfold_model';
 import * as wrenfold_util from '../../wrenfold/wrenfold_util';
 

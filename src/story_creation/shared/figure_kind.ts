@@ -2,7 +2,7 @@ import { FFAppState } from '../../app_state';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import type { VariableTexts } from '../../wrenfold/internationalization/internationalization';
-import type { RouteName } from '../../wrenfold/nav/route_table';
+import type { RouteName } from '../../wrenfold/nav/route_kit';
 import { inlineText, kDeleteCharacterText } from './creation_texts';
 import { runAddNewFlow, runDeleteFlow, type PageHost } from './frame_actions';
 import type { PlayerRowsModelFields } from './player_rows_logic';

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { CustomConfirmDialogWidget } from '../../components/custom_confirm_dialog/custom_confirm_dialog_widget';
 import type { BuildContext } from '../../wrenfold/build_context';
-import type { RouteName } from '../../wrenfold/nav/route_table';
+import type { RouteName } from '../../wrenfold/nav/route_kit';
 import { logActionEvent, logStepEvent } from './creation_events';
 import { sendJourneyEntry } from '../../wrenfold/journey';
 

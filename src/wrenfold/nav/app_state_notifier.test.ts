@@ -1,10 +1,6 @@
-import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
-import { AppStateNotifier } from './app_state_notifier';
+import { AppStateNotifier, type SessionUser } from './app_state_notifier';
 
-// The notifier reads a user's uid and sign-in flag only.
-// The notifier reads a user's uid and sign-in flag only.
-const user = (uid: string | null): BaseAuthUser =>
-  ({ uid, loggedIn: uid !== null }) as Pick<BaseAuthUser, 'uid' | 'loggedIn'> as BaseAuthUser;
+const user = (uid: string | null): SessionUser => ({ uid, loggedIn: uid !== null });
 
 function counted() {
   const notifier = new AppStateNotifier();

@@ -1,5 +1,10 @@
-import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { ChangeNotifier } from '../change_notifier';
+
+/** What the router reads of the session's user (the app's auth user has more). */
+export interface SessionUser {
+  readonly uid: string | null;
+  readonly loggedIn: boolean;
+}
 
 /**
  * The signed-in user and the splash flag; the router rebuilds its pages whenever this
@@ -14,7 +19,7 @@ export class AppStateNotifier extends ChangeNotifier {
   }
 
   /** The last user given to `update`; null until the user stream's first event. */
-  user: BaseAuthUser | null = null;
+  user: SessionUser | null = null;
   /** While true, every routed page is covered by the splash image. */
   showSplashImage = true;
   /** A stored redirect location; nothing in the app stores one. */
@@ -39,7 +44,7 @@ export class AppStateNotifier extends ChangeNotifier {
    * Holds the new user. Notifies when the user changed (no user held, either uid missing,
    * or the uids differ) unless an auth event was prepared; the preparation lasts one event.
    */
-  update(newUser: BaseAuthUser): void {
+  update(newUser: SessionUser): void {
     const previous = this.user;
     const changed =
       previous === null ||

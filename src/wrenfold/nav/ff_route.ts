@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 
 import type { BuildContext } from '../build_context';
 import { deserializeParam, type ParamType, type ParamValues } from './serialization_util';
+import { kTransitionInfoKey, TransitionInfo } from './transition_info';
+
+export { kTransitionInfoKey, TransitionInfo } from './transition_info';
 
 /** The router's state of one matched location. */
 export interface FFRouterState {
@@ -12,22 +15,6 @@ export interface FFRouterState {
   /** Typed data the navigation put beside the stack entry (never in the URL). */
   readonly extra: Readonly<Record<string, unknown>> | null;
   readonly pageKey: string;
-}
-
-/** The extra-data key under which a navigation asks for the fade transition. */
-export const kTransitionInfoKey = '__transition_info__';
-
-export class TransitionInfo {
-  constructor(
-    readonly hasTransition: boolean,
-    readonly transitionType: 'fade' = 'fade',
-    /** Milliseconds. */
-    readonly duration: number = 300,
-  ) {}
-
-  static appDefault(): TransitionInfo {
-    return new TransitionInfo(false);
-  }
 }
 
 export function extraMap(state: FFRouterState): Readonly<Record<string, unknown>> {

@@ -1,41 +1,39 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useContext, useState, type JSX, type ReactNode } from 'react';
+import { useContext, useState, type JSX } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { probeRoutes } from '../../../test/probe_routes';
 import { installFakePorts } from '../../../test/ports/fake_ports';
 import { TestApp } from '../../../test/render';
-import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
+import { dynamicLinkLocation } from '../../backend/firebase_dynamic_links/firebase_dynamic_links';
 import { setPorts } from '../../ports/ports';
 import { useBuildContext } from '../build_context';
 import { EdgeInsets, FFButtonWidget } from '../wrenfold_widgets';
-import { AppStateNotifier } from './app_state_notifier';
+import { AppStateNotifier, type SessionUser } from './app_state_notifier';
 import { kTransitionInfoKey, TransitionInfo } from './ff_route';
 import { createRouter, RouterView } from './nav';
+import type { RouterHost } from './router';
 import { MessengerContext, NavigatorContext, type ScaffoldMessenger } from './navigator';
-import { area, page, route, type RouteRegistry } from './route_table';
-
-// The push-message handler has its own tests; here it only has to pass its page through.
-jest.mock('../../backend/push_notifications/push_notifications_handler', () => ({
-  PushNotificationsHandler: ({ children }: { children: ReactNode }) => children,
-}));
+import { area, page, route, type RouteRegistry } from './route_kit';
 
 // The router's development log is not under test here.
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-// The notifier reads a user's uid and sign-in flag only.
-const user = (uid: string | null): BaseAuthUser =>
-  ({ uid, loggedIn: uid !== null }) as Pick<BaseAuthUser, 'uid' | 'loggedIn'> as BaseAuthUser;
+const user = (uid: string | null): SessionUser => ({ uid, loggedIn: uid !== null });
 
 /** The app's router over probe pages (and `extra` routes), rendered, with its first page loaded. */
-async function startApp({ ready = true, extra }: { ready?: boolean; extra?: RouteRegistry } = {}) {
+async function startApp({
+  ready = true,
+  extra,
+  host,
+}: { ready?: boolean; extra?: RouteRegistry; host?: RouterHost } = {}) {
   const notifier = new AppStateNotifier();
   if (ready) {
     notifier.update(user(null));
     notifier.stopShowingSplashImage();
   }
-  const router = createRouter(notifier, { ...probeRoutes(), ...extra });
+  const router = createRouter(notifier, { ...probeRoutes(), ...extra }, host);
   const seen = jest.fn<void, [ScaffoldMessenger | null]>();
   const GrabMessenger = () => {
     seen(useContext(MessengerContext));
@@ -532,16 +530,26 @@ describe('typed navigation', () => {
 });
 
 describe('the starting location on a phone', () => {
-  test('is that of the link that launched the app: no page beneath it', async () => {
-    const fakes = installFakePorts();
-    fakes.links.initialLink = 'http://127.0.0.1:8787/storyDetailList?decisionNumber=2';
-    try {
-      const { router } = await startApp();
-      await waitFor(() => expect(shown('StoryDetailList')).toBeTruthy());
-      expect(router.getCurrentLocation()).toBe('/storyDetailList?decisionNumber=2');
-      expect(router.canPop()).toBe(false);
-    } finally {
-      setPorts(null);
-    }
-  });
+  test.each([
+    ['StoryDetailList', 'http://127.0.0.1:8787/storyDetailList?decisionNumber=2'],
+    ['ChooseLanguageLoggedOut', 'https://elsewhere.example/storyDetailList?decisionNumber=2'],
+  ])(
+    'is that of the link that launched the app, as the app reads it: %s, no page beneath it',
+    async (page, link) => {
+      const fakes = installFakePorts();
+      fakes.links.initialLink = link;
+      try {
+        const { router } = await startApp({
+          host: { linkLocation: (l) => dynamicLinkLocation(l) },
+        });
+        await waitFor(() => expect(shown(page)).toBeTruthy());
+        expect(router.getCurrentLocation()).toBe(
+          page === 'StoryDetailList' ? '/storyDetailList?decisionNumber=2' : '/',
+        );
+        expect(router.canPop()).toBe(false);
+      } finally {
+        setPorts(null);
+      }
+    },
+  );
 });

@@ -11,22 +11,29 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type JSX,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { dynamicLinkLocation } from '../../backend/firebase_dynamic_links/firebase_dynamic_links';
 import { hasPorts, ports } from '../../ports/ports';
 import { useBuildContext } from '../build_context';
 import { useListenable } from '../change_notifier';
 import { useIsRightToLeft } from '../icons/icon_props';
 import { SnackBarMessenger, SnackBarOverlay } from '../snackbar';
 import type { AppStateNotifier } from './app_state_notifier';
-import { FFParameters } from './ff_route';
+import { FFParameters, ffRoute, type FFRoute, type FFRouterState } from './ff_route';
 import { MessengerContext, NavigatorContext } from './navigator';
 import { OverlayScreen } from './overlay_screen';
 import { RoutedPage, SplashCover, useEntryContent } from './page_wrapper';
 import { _RouteErrorBuilder } from './route_error';
-import { createRouteTable, routeRegistry, type RouteRegistry } from './route_table';
+import { readParams, type LazyPage, type RouteRegistry } from './route_kit';
 import {
   DIALOG_ROUTE,
   ERROR_ROUTE,
@@ -34,21 +41,58 @@ import {
   SHEET_ROUTE,
   watchRestoredEntries,
   WrenfoldRouter,
+  type RouterHost,
   type StackRoute,
 } from './router';
-import type { FFRouterState } from './ff_route';
 
 export { WrenfoldRouter } from './router';
 
-/** The app's router over a route registry (the app's own by default); refreshed by the notifier. */
+/** Shows a page (an area page shows nothing while its module is still loading). */
+function show<Props extends object>(Page: LazyPage<Props>, props: Props) {
+  return <Page {...(props as Props & JSX.IntrinsicAttributes)} />;
+}
+
+/** The router's table of a registry: one `FFRoute` per entry, in its order. */
+export function createRouteTable(
+  appStateNotifier: AppStateNotifier,
+  registry: RouteRegistry,
+): FFRoute[] {
+  const byName = new Map<string, FFRoute>();
+  for (const [name, spec] of Object.entries(registry)) {
+    byName.set(
+      name,
+      ffRoute(
+        name,
+        spec.path,
+        spec.params,
+        (context, params) => {
+          if (spec.page)
+            return show(spec.page, spec.props?.(readParams(spec.params, params)) ?? {});
+          const choice = spec.rootChoice!;
+          const shown = byName.get(appStateNotifier.loggedIn ? choice.loggedIn : choice.loggedOut);
+          return shown?.builder(context, params);
+        },
+        { needsUser: !spec.openSignedOut && !spec.rootChoice },
+      ),
+    );
+  }
+  return [...byName.values()];
+}
+
+/**
+ * The router over a route registry (start-up hands in the app's) and the app's services it
+ * calls on; refreshed by the notifier.
+ */
 export function createRouter(
   appStateNotifier: AppStateNotifier,
-  registry: RouteRegistry = routeRegistry,
+  registry: RouteRegistry,
+  host: RouterHost = {},
 ): WrenfoldRouter {
   const router = new WrenfoldRouter(
     createRouteTable(appStateNotifier, registry),
     appStateNotifier,
     platformInitialLocation(),
+    host,
   );
   // Before the navigation's own history listener, which the container adds when it mounts.
   watchRestoredEntries(router);
@@ -93,6 +137,7 @@ function RouteScreen({ route }: ScreenProps) {
         route={ffRoute}
         state={router.routerStateOf(asStackRoute(route))}
         appStateNotifier={router.appStateNotifier}
+        wrapPage={router.host.wrapPage}
       />
     </EntryNavigator>
   );
@@ -169,12 +214,13 @@ function linkingFor(router: WrenfoldRouter): LinkingOptions<ParamListBase> {
   };
 }
 
-/** Where the launching link of a phone app points: the app location of a link on our host. */
-async function nativeInitialLocation(): Promise<string> {
-  if (!hasPorts()) return '/';
+/** Where the launching link of a phone app points: the app location the host reads in it. */
+async function nativeInitialLocation(router: WrenfoldRouter): Promise<string> {
+  const { linkLocation } = router.host;
+  if (!hasPorts() || !linkLocation) return '/';
   try {
     const link = await ports().links.getInitialLink();
-    return (link !== null && dynamicLinkLocation(link)) || '/';
+    return (link !== null && linkLocation(link)) || '/';
   } catch {
     // The links handler meets the same failure and reports it.
     return '/';
@@ -193,7 +239,7 @@ function useNativeInitialState(router: WrenfoldRouter) {
   useEffect(() => {
     if (web || initial !== null) return;
     let live = true;
-    void nativeInitialLocation().then((location) => {
+    void nativeInitialLocation(router).then((location) => {
       if (live) setInitial(router.stateFromPath(location));
     });
     return () => {

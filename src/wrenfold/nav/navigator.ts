@@ -1,8 +1,9 @@
 import { createContext, type ReactNode } from 'react';
 
-import type { BuildContext } from '../build_context';
-import type { kTransitionInfoKey, TransitionInfo } from './ff_route';
-import type { RouteName, RouteParams } from './route_table';
+import type { FFLocalizations } from '../internationalization/internationalization';
+import type { MyAppState } from '../my_app_context';
+import type { RouteName, RouteParams } from './route_kit';
+import type { kTransitionInfoKey, TransitionInfo } from './transition_info';
 
 /** Some of a route's parameters; a route without parameters takes none. */
 type ParamsOf<N extends RouteName> = [keyof RouteParams<N>] extends [never]
@@ -85,6 +86,31 @@ export interface SnackBarSpec {
 export interface ScaffoldMessenger {
   showSnackBar(snackBar: SnackBarSpec): void;
   hideCurrentSnackBar(): void;
+}
+
+export type Brightness = 'light' | 'dark';
+
+/**
+ * What a page reads from its place in the tree. The object is stable for the life of the
+ * component and always holds the latest values, so it can be used after an await:
+ * check `mounted` before touching the UI.
+ */
+export interface BuildContext {
+  readonly mounted: boolean;
+  readonly myApp: MyAppState;
+  readonly localizations: FFLocalizations;
+  readonly brightness: Brightness;
+  readonly screenSize: { width: number; height: number };
+  readonly navigator: FFNavigator;
+  readonly messenger: ScaffoldMessenger;
+  pushNamed<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    params?: NavParams<N>,
+  ): Promise<T | undefined>;
+  goNamed<N extends RouteName>(name: N, params?: NavParams<N>): void;
+  pop(value?: unknown): void;
+  canPop(): boolean;
+  safePop(): void;
 }
 
 export const NavigatorContext = createContext<FFNavigator | null>(null);

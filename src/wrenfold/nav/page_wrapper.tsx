@@ -2,13 +2,12 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { useBuildContext } from '../build_context';
 import { useListenable } from '../change_notifier';
 import { ErrorBoundary } from '../error_boundary';
 import type { AppStateNotifier } from './app_state_notifier';
 import { FFParameters, type FFRoute, type FFRouterState } from './ff_route';
-import { preloadPage } from './route_table';
+import { preloadPage } from './route_kit';
 
 const splashImage = require('../../../assets/images/fablora_splash_new.jpg') as number;
 
@@ -47,16 +46,19 @@ export function useEntryContent(notifier: AppStateNotifier, build: () => ReactNo
 /**
  * One routed page. The builder runs as `useEntryContent` says (so the root route's choice
  * follows the sign-in state), but its page is mounted only once the sign-in state is known and
- * the splash time is over; until then the splash image stands in its place.
+ * the splash time is over; until then the splash image stands in its place. `wrapPage` (the
+ * app's push-message handling) goes around the page.
  */
 export function RoutedPage({
   route,
   state,
   appStateNotifier,
+  wrapPage = (page) => page,
 }: {
   route: FFRoute;
   state: FFRouterState;
   appStateNotifier: AppStateNotifier;
+  wrapPage?: (page: ReactNode) => ReactNode;
 }) {
   useListenable(appStateNotifier);
   const context = useBuildContext();
@@ -71,12 +73,10 @@ export function RoutedPage({
     if (covered && known) preloadPage(page);
   }, [covered, known, page]);
   if (covered) return <SplashCover />;
-  return (
-    <PushNotificationsHandler>
-      <ErrorBoundary where="Page" onBack={() => context.safePop()}>
-        {page}
-      </ErrorBoundary>
-    </PushNotificationsHandler>
+  return wrapPage(
+    <ErrorBoundary where="Page" onBack={() => context.safePop()}>
+      {page}
+    </ErrorBoundary>,
   );
 }
 

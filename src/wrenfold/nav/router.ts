@@ -15,7 +15,7 @@ import type { AppStateNotifier } from './app_state_notifier';
 import { transitionInfo, type FFRoute, type FFRouterState } from './ff_route';
 import { buildLocation, matchKey, parseLocation, urlPath } from './location';
 import type { FFNavigator, ModalOptions, NavParams } from './navigator';
-import type { RouteName } from './route_table';
+import type { RouteName } from './route_kit';
 import { serializeParam } from './serialization_util';
 
 /** The stack entry that shows the error page for a location that matches no route. */
@@ -35,6 +35,14 @@ export interface Overlay {
   readonly kind: OverlayKind;
   readonly builder: (context: BuildContext) => ReactNode;
   readonly options: ModalOptions;
+}
+
+/** The app's services the router is created with at start-up. */
+export interface RouterHost {
+  /** Wraps every routed page (the app's push-message handling). */
+  readonly wrapPage?: (page: ReactNode) => ReactNode;
+  /** The app location an opened link points at; null for a link that is not the app's. */
+  readonly linkLocation?: (link: string) => string | null;
 }
 
 /** What the router keeps beside a stack entry: never part of the URL. */
@@ -93,6 +101,7 @@ export class WrenfoldRouter implements FFNavigator {
     readonly appStateNotifier: AppStateNotifier,
     /** Where the router starts when the platform names no location. */
     private readonly initialLocation: string = '/',
+    readonly host: RouterHost = {},
   ) {
     for (const route of routes) {
       this.byName.set(route.name, route);

@@ -1,6 +1,7 @@
 import { DocumentReference } from '../../backend/schema/util/document_reference';
 import { LatLng } from '../lat_lng';
 import { FFPlace } from '../place';
+import { installRuntimeHost } from '../runtime_host';
 import { FFUploadedFile } from '../uploaded_file';
 import {
   deserializeParam,
@@ -11,6 +12,15 @@ import {
   withoutNulls,
 } from './serialization_util';
 import { decodeJsonKeepingReals, JsonReal } from './text_forms';
+
+// Documents are the app's: start-up hands the runtime its references.
+beforeAll(() =>
+  installRuntimeHost({
+    logScreenView: () => {},
+    documentReference: (path) => new DocumentReference(path),
+  }),
+);
+afterAll(() => installRuntimeHost(null));
 
 let debug: jest.SpyInstance;
 beforeEach(() => {
@@ -241,7 +251,7 @@ describe('value types', () => {
 
 describe('getParameter over push-message data', () => {
   const data = decodeJsonKeepingReals(
-    '{"int":7,"text":"7","real":7.0,"decision":null,"three":3,"flag":true,"at":-1,"where":"1,2"}',
+    '{"int":7,"text":"7","real":7.0,"decision":null,"three":3,"flag":true,"at":-1,"where":"1,2","doc":"users/u1"}',
   ) as Record<string, unknown>;
 
   test.each<[string, string, ParamType, unknown, boolean]>([
@@ -257,6 +267,13 @@ describe('getParameter over push-message data', () => {
     ['milliseconds for a date-time', 'at', ParamType.DateTime, new Date(-1), false],
     ['a coordinate text', 'where', ParamType.LatLng, new LatLng(1, 2), false],
     ['JSON null for coordinates', 'decision', ParamType.LatLng, null, false],
+    [
+      'a document path',
+      'doc',
+      ParamType.DocumentReference,
+      new DocumentReference('users/u1'),
+      false,
+    ],
   ])('%s', (_name, key, type, value, logged) => {
     expectSame(getParameter(data, key, type), value);
     expect(lines()).toHaveLength(logged ? 1 : 0);

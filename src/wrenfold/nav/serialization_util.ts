@@ -3,9 +3,9 @@
 // absent, with one debug line that names the failure but never the value.
 import normalizeColor from '@react-native/normalize-colors';
 
-import { DocumentReference } from '../../backend/schema/util/document_reference';
 import { LatLng } from '../lat_lng';
 import { FFPlace } from '../place';
+import { runtimeHost, type DocumentReferenceLike } from '../runtime_host';
 import { FFUploadedFile } from '../uploaded_file';
 import { decodeJson, JsonReal, parseDoubleText, parseIntText, formatDouble } from './text_forms';
 
@@ -36,12 +36,7 @@ export interface DateTimeRange {
   end: Date;
 }
 
-/** What the text forms use of a Firestore document reference (the SDK's has this shape). */
-export interface DocumentReferenceLike {
-  readonly id: string;
-  readonly path: string;
-  readonly parent: { readonly parent: DocumentReferenceLike | null };
-}
+export type { DocumentReferenceLike } from '../runtime_host';
 
 /** What the text forms use of a Firestore record. */
 export interface FirestoreRecordLike {
@@ -250,7 +245,7 @@ export function _deserializeDocumentReference(
   for (let i = 0; i < ids.length && i < collectionNames.length; i++) {
     path += `/${collectionNames[i]}/${ids[i]}`;
   }
-  return path === '' ? null : new DocumentReference(path);
+  return path === '' ? null : runtimeHost().documentReference(path);
 }
 
 // ---- JSON ----
@@ -439,7 +434,7 @@ function readPushValue(value: unknown, type: ParamType): unknown {
       return unwrapReals(value);
     default: {
       // Any other kind: a text names a document; the result must be of the kind.
-      const result = typeof value === 'string' ? new DocumentReference(value) : value;
+      const result = typeof value === 'string' ? runtimeHost().documentReference(value) : value;
       if (result === null) return null;
       const fits =
         type === ParamType.int
