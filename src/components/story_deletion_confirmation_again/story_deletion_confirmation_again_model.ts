@@ -1,42 +1,27 @@
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import type { BuildContext } from '../../wrenfold/build_context';
-import { sendJourneyEntry } from '../../wrenfold/journey';
-import { WrenfoldModel } from '../../wrenfold/wrenfold_model';
-
-const kPage = 'StoryDeletionConfirmationAgain';
+import {
+  DeletionQuestionModel,
+  type DeletionQuestion,
+} from '../story_deletion_confirmation/deletion_sheet';
 
 /**
- * The second deletion question. "Yes" reports the deletion and closes with true; "No" and
- * the close button close with false; dismissed otherwise, it closes without a value.
+ * The second deletion question: "Yes" reports the deletion and closes with true; "No" and
+ * the close button close with false.
  */
-export class StoryDeletionConfirmationAgainModel extends WrenfoldModel {
-  override initState(): void {}
-  override dispose(): void {}
-
-  /** After the first frame of each showing. */
-  onOpen(): void {
-    logFirebaseEvent('STORY_DELETION_CONFIRMATION_AGAIN_StoryD');
-    logFirebaseEvent('StoryDeletionConfirmationAgain_backend_c');
-    sendJourneyEntry({ action: 'StoryDeletionConfirmationAgain popup shown', page: kPage });
-  }
-
-  onYes(context: BuildContext): void {
-    logFirebaseEvent('STORY_DELETION_CONFIRMATION_AGAIN_JA_BTN');
-    logFirebaseEvent('Button_backend_call');
-    sendJourneyEntry({ action: 'Story deleted', page: kPage });
-    logFirebaseEvent('Button_bottom_sheet');
-    context.pop(true);
-  }
-
-  onNo(context: BuildContext): void {
-    logFirebaseEvent('STORY_DELETION_CONFIRMATION_AGAIN_NEIN_B');
-    logFirebaseEvent('Button_bottom_sheet');
-    context.pop(false);
-  }
-
-  onClose(context: BuildContext): void {
-    logFirebaseEvent('STORY_DELETION_CONFIRMATION_AGAIN_close_');
-    logFirebaseEvent('IconButton_bottom_sheet');
-    context.pop(false);
-  }
+export class StoryDeletionConfirmationAgainModel extends DeletionQuestionModel {
+  readonly question: DeletionQuestion = {
+    page: 'StoryDeletionConfirmationAgain',
+    testID: 'story-deletion-confirmation-again',
+    texts: { title: '037d6e1l', text: 'en7ify5w', no: 'igla34ab', yes: 'hqrck9pg', warning: true },
+    shownAction: 'StoryDeletionConfirmationAgain popup shown',
+    events: {
+      shown: [
+        'STORY_DELETION_CONFIRMATION_AGAIN_StoryD',
+        'StoryDeletionConfirmationAgain_backend_c',
+      ],
+      yes: 'STORY_DELETION_CONFIRMATION_AGAIN_JA_BTN',
+      no: 'STORY_DELETION_CONFIRMATION_AGAIN_NEIN_B',
+      close: 'STORY_DELETION_CONFIRMATION_AGAIN_close_',
+    },
+    yesReport: { event: 'Button_backend_call', action: 'Story deleted' },
+  };
 }

@@ -4,10 +4,16 @@ import type { View } from 'react-native';
 import { FFAppState } from '../../app_state';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import {
+  createDrawerContentModel,
+  type DrawerContentModel,
+} from '../../components/drawer_content/drawer_content_model';
 import { referralText } from '../../pages/home_page/referral_text';
+import * as admob_util from '../../wrenfold/admob_util';
 import type { BuildContext } from '../../wrenfold/build_context';
 import { sendJourneyEntry } from '../../wrenfold/journey';
 import { shareText } from '../../wrenfold/share_util';
+import { createModel, WrenfoldModel } from '../../wrenfold/wrenfold_model';
 
 /**
  * The share button of both recommend pages: the user's referral text, kept in the app
@@ -45,4 +51,67 @@ export async function shareReferralText(
   }
   logFirebaseEvent('ShareFabloraButtonSend_navigate_back');
   if (context.mounted) context.safePop();
+}
+
+/** One of the two recommend pages: its route, journey page and analytics events. */
+export interface RecommendPageSetup {
+  readonly routeName: 'Share' | 'ShareCopy';
+  /** The page name of its journey entries; a page without one sends none. */
+  readonly journeyPage?: string;
+  readonly events: {
+    readonly onLoad: readonly string[];
+    readonly shareTap: string;
+    readonly menuTap: string;
+    readonly backTap: string;
+  };
+}
+
+/** A recommend page: the side menu, the interstitial ad, share, menu and back. */
+export abstract class RecommendModel extends WrenfoldModel {
+  abstract readonly setup: RecommendPageSetup;
+  drawerContentModel!: DrawerContentModel;
+
+  override initState(context: BuildContext): void {
+    this.drawerContentModel = createModel(context, createDrawerContentModel);
+  }
+
+  override dispose(): void {
+    this.drawerContentModel.dispose();
+  }
+
+  onLoad(): void {
+    for (const event of this.setup.events.onLoad) logFirebaseEvent(event);
+    admob_util.loadInterstitialAd();
+  }
+
+  async onShare(
+    context: BuildContext,
+    anchor: RefObject<View | null>,
+    rebuild: () => void,
+  ): Promise<void> {
+    logFirebaseEvent(this.setup.events.shareTap);
+    await shareReferralText(context, { anchor, rebuild, journeyPage: this.setup.journeyPage });
+  }
+
+  onOpenMenu(openDrawer: () => void): void {
+    const { events, journeyPage } = this.setup;
+    logFirebaseEvent(events.menuTap);
+    if (journeyPage !== undefined) {
+      logFirebaseEvent('MainMenuButton_backend_call');
+      sendJourneyEntry({ action: 'Open Drawer button pushed', page: journeyPage });
+    }
+    logFirebaseEvent('MainMenuButton_drawer');
+    openDrawer();
+  }
+
+  onBack(context: BuildContext): void {
+    const { events, journeyPage } = this.setup;
+    logFirebaseEvent(events.backTap);
+    if (journeyPage !== undefined) {
+      logFirebaseEvent('IconButton_backend_call');
+      sendJourneyEntry({ action: 'Navigate back button pushed', page: journeyPage });
+    }
+    logFirebaseEvent('IconButton_navigate_back');
+    context.safePop();
+  }
 }

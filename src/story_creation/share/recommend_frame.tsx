@@ -4,14 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DrawerContentWidget } from '../../components/drawer_content/drawer_content_widget';
 import type { DrawerContentModel } from '../../components/drawer_content/drawer_content_model';
+import { useFFAppState } from '../../app_state';
 import { AppBarBackButton, AppBarMenuButton } from '../../wrenfold/app_bar';
 import { useBuildContext } from '../../wrenfold/build_context';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
-import { UnfocusArea } from '../../wrenfold/page';
+import type { TranslationKey } from '../../wrenfold/internationalization/translations';
+import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
-import { wrapWithModel } from '../../wrenfold/wrenfold_model';
+import { useModel, useSafeSetState, wrapWithModel } from '../../wrenfold/wrenfold_model';
 import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
+import type { RecommendModel } from './recommend';
 
 const kTeal = argb(0xff005f70);
 const kPictureHeight = 500;
@@ -105,6 +108,48 @@ export function RecommendFrame(props: RecommendFrameProps) {
         </View>
       </UnfocusArea>
     </Scaffold>
+  );
+}
+
+/**
+ * A recommend page over its model (which names its route, events and journey page): the
+ * frame with its picture, panel height, button text and title.
+ */
+export function RecommendPage({
+  model: modelClass,
+  picture,
+  panelHeightFactor,
+  buttonText,
+  title,
+}: {
+  model: new () => RecommendModel;
+  picture: ImageSource | number;
+  panelHeightFactor: number;
+  buttonText: TranslationKey;
+  title?: TranslationKey;
+}) {
+  const context = useBuildContext();
+  const model = useModel(context, modelClass);
+  const safeSetState = useSafeSetState(context);
+  useFFAppState();
+  usePageRoutine(model.setup.routeName, () => {
+    model.onLoad();
+    safeSetState();
+  });
+  const l = context.localizations;
+  return (
+    <RecommendFrame
+      routeName={model.setup.routeName}
+      picture={picture}
+      panelHeightFactor={panelHeightFactor}
+      buttonText={l.getText(buttonText)}
+      title={title === undefined ? undefined : l.getText(title)}
+      drawerContentModel={model.drawerContentModel}
+      rebuild={() => safeSetState()}
+      onBack={() => model.onBack(context)}
+      onOpenMenu={(open) => model.onOpenMenu(open)}
+      onShare={(anchor) => model.onShare(context, anchor, () => safeSetState())}
+    />
   );
 }
 
