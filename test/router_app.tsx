@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 import type { BaseAuthUser } from '../src/auth/base_auth_user_provider';
 import { AppStateNotifier } from '../src/wrenfold/nav/app_state_notifier';
 import { createRouter, RouterView } from '../src/wrenfold/nav/nav';
-import { area, page, route, type RouteRegistry } from '../src/wrenfold/nav/route_table';
+import { area, page, route, type RouteRegistry } from '../src/wrenfold/nav/route_kit';
 import { probeRoutes } from './probe_routes';
 import { TestApp } from './render';
 
