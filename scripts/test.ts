@@ -1,5 +1,5 @@
-// npm test: typecheck, lint, format, jest, the native exports and projects, the web exports,
-// then the browser tests against them.
+// npm test: typecheck, lint, format, the import fence, jest, the native exports and projects,
+// the web exports, then the browser tests against them.
 // Runs in other checkouts of the same machine go side by side (own devserver port, own
 // metro cache); a second run in this checkout waits for the first (they share dist/).
 import { spawnSync } from 'node:child_process';
@@ -113,6 +113,15 @@ async function main() {
   step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
   step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   step('format', 'npx', ['prettier', '--check', '.']);
+  // No import circle in src/ (type imports count), and a runtime that imports no app file.
+  step('imports', 'npx', [
+    'depcruise',
+    'src',
+    '--config',
+    '.dependency-cruiser.js',
+    '--output-type',
+    'err',
+  ]);
   jestStep('jest', [], 'test-results/jest.json');
 
   console.log('\n=== android and ios exports ===');
