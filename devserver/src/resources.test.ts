@@ -49,7 +49,13 @@ describe('failed and concurrent writes', () => {
     Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
 
   it('removes what a failed write left, and keeps the story as it was', async () => {
-    app = await buildServer({ token: TOKEN, assetsDir: dir, speechCommand: 'no-such-speaker' });
+    const lines: string[] = [];
+    app = await buildServer({
+      token: TOKEN,
+      assetsDir: dir,
+      speechCommand: 'no-such-speaker',
+      errorLog: { write: (line) => lines.push(line) },
+    });
     const { storyId, imageUrl } = await storyWithCover();
     jest.spyOn(Painters.prototype, 'paintInto').mockImplementation(async (_job, file) => {
       fs.writeFileSync(file, 'half a picture');
@@ -82,6 +88,7 @@ describe('failed and concurrent writes', () => {
     });
     expect(story.coverImage).toBe(imageUrl);
     expect(await fileStatus(imageUrl)).toBe(200);
+    expect(lines).toHaveLength(2);
   });
 
   it('keeps every cover that a reply to concurrent redraws named', async () => {
