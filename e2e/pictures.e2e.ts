@@ -29,7 +29,7 @@ test('every bundled picture loads in the web build and every language has its fl
         ),
       ),
     );
-    expect(sizes).toHaveLength(17);
+    expect(sizes).toHaveLength(20);
     expect(sizes.filter(([, loaded]) => !loaded)).toEqual([]);
     expect(await page.locator('[data-testid^="flag-"] svg').count()).toBe(13);
   });
