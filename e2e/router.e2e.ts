@@ -229,8 +229,10 @@ type OverlayHook = RouterHook & { showDialog(builder: () => string): Promise<unk
 test('a dialog is a stack entry: a page pushed above it returns to it, and back closes it', async () => {
   const page = await h.newPage();
   await withScreenshot(page, 'dialog', async () => {
-    await open(page, '/storyList');
-    await waitForPage(page, 'StoryList');
+    // Pages of the road before sign-in: nobody is signed in here, and a signed-in page that
+    // back brings again would open the root instead.
+    await open(page, '/');
+    await waitForPage(page, 'ChooseLanguageLoggedOut');
     await expectRouterHook(page);
     await page.evaluate(() => {
       const w = globalThis as unknown as {
@@ -242,13 +244,13 @@ test('a dialog is a stack entry: a page pushed above it returns to it, and back 
     const dialog = page.getByText('Which door?');
     await dialog.waitFor({ state: 'visible', timeout: PAGE_TIMEOUT });
     // The dialog is no location of its own.
-    expect(new URL(page.url()).pathname).toBe('/storyList');
+    expect(new URL(page.url()).pathname).toBe('/');
     await page.evaluate(() => {
       void (globalThis as unknown as { __fabloraRouter: OverlayHook }).__fabloraRouter.pushNamed(
-        'StoryDetailSingle',
+        'IntroScreen',
       );
     });
-    await waitForPage(page, 'StoryDetailSingle');
+    await waitForPage(page, 'IntroScreen');
     expect(await dialog.isVisible()).toBe(false);
     await page.goBack();
     await dialog.waitFor({ state: 'visible', timeout: PAGE_TIMEOUT });
@@ -258,6 +260,6 @@ test('a dialog is a stack entry: a page pushed above it returns to it, and back 
     );
     expect(result).toBeUndefined();
     expect(await dialog.count()).toBe(0);
-    expect(new URL(page.url()).pathname).toBe('/storyList');
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 });

@@ -32,7 +32,11 @@ async function openRoot(page: Page) {
 }
 
 type E2E = {
-  appState(): { browseId: string; childrenFilter: boolean; libMaxChapterNumber: number };
+  appState(): {
+    referralLink: string;
+    childrenFilter: boolean;
+    libMaxChapterNumber: number;
+  };
   createElement(type: unknown, props: object | null, ...children: unknown[]): unknown;
   View: unknown;
   Text: unknown;
@@ -136,7 +140,7 @@ const readState = (page: Page) =>
   page.evaluate(() => {
     const s = (globalThis as unknown as Hooks).__fabloraE2E.appState();
     return {
-      browseId: s.browseId,
+      referralLink: s.referralLink,
       childrenFilter: s.childrenFilter,
       libMaxChapterNumber: s.libMaxChapterNumber,
     };
@@ -147,20 +151,22 @@ test('settings survive a reload, also when two tabs of a fresh origin write at o
   const [first, second] = [await context.newPage(), await context.newPage()];
   await withScreenshot(first, 'web-store', async () => {
     await Promise.all([openRoot(first), openRoot(second)]);
+    // Not the browse id: each tab's language page makes one of its own on a fresh origin and
+    // stores it when its chain runs, which may come after the other tab's write.
     await Promise.all([
-      persist(first, { browseId: 'tab1browse' }),
+      persist(first, { referralLink: 'tab1referral' }),
       persist(second, { childrenFilter: true, libMaxChapterNumber: 7 }),
     ]);
     // Nothing readable in the storage itself.
     const dump = await first.evaluate(() => JSON.stringify({ ...localStorage }));
-    expect(dump).not.toContain('tab1browse');
+    expect(dump).not.toContain('tab1referral');
 
     await first.reload();
     await first
       .getByTestId('page-ChooseLanguageLoggedOut')
       .waitFor({ state: 'visible', timeout: PAGE_TIMEOUT });
     expect(await readState(first)).toEqual({
-      browseId: 'tab1browse',
+      referralLink: 'tab1referral',
       childrenFilter: true,
       libMaxChapterNumber: 7,
     });
