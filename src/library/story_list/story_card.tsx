@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BuildContext } from '../../wrenfold/build_context';
@@ -27,7 +27,8 @@ export interface StoryCardProps {
 
 /**
  * One story of the library: the cover and title in front, and on the back the title, the
- * start of the story and "Read now". A tap turns it.
+ * start of the story and "Read now". A tap turns it. The back is built on the first turn
+ * (hidden until then, it would double what every card of a long list costs to show).
  */
 export const StoryCard = memo(function StoryCard({
   context,
@@ -37,6 +38,7 @@ export const StoryCard = memo(function StoryCard({
   onReadNow,
 }: StoryCardProps) {
   const theme = WrenfoldTheme.of(context);
+  const [turned, setTurned] = useState(false);
   const title = storyCardTitle(item);
   const cinzel = TextStyleHelper.override(theme.headlineSmall, {
     fontFamily: 'Cinzel Decorative',
@@ -60,6 +62,7 @@ export const StoryCard = memo(function StoryCard({
     <FlipCard
       testID={`story-card-${index}`}
       style={{ height }}
+      onFlip={() => setTurned(true)}
       front={
         <View style={styles.face}>
           {cover(0x23000000)}
@@ -69,44 +72,46 @@ export const StoryCard = memo(function StoryCard({
         </View>
       }
       back={
-        <View style={styles.face}>
-          {cover(0x6a000000)}
-          <View style={styles.backContent}>
-            <Text style={[cinzel, styles.centred]}>{title}</Text>
-            <AutoSizeText
-              text={storyCardPreview(item)}
-              minFontSize={12}
-              textAlign="center"
-              containerStyle={styles.preview}
-              style={TextStyleHelper.override(theme.bodyMedium, {
-                fontFamily: 'Lora',
-                useFontProvider: true,
-                letterSpacing: 0,
-                color: theme.fAQuest4,
-              })}
-            />
-            <FFButtonWidget
-              testID={`story-card-read-${index}`}
-              text={context.localizations.getText('4boxpqi4')}
-              onPressed={() => onReadNow(item)}
-              options={{
-                width: 220,
-                height: 40,
-                padding: EdgeInsets.zero,
-                iconPadding: EdgeInsets.zero,
-                color: argb(0xff005f70),
-                textStyle: TextStyleHelper.override(theme.headlineSmall, {
-                  fontFamily: 'Cinzel Decorative',
+        turned && (
+          <View style={styles.face}>
+            {cover(0x6a000000)}
+            <View style={styles.backContent}>
+              <Text style={[cinzel, styles.centred]}>{title}</Text>
+              <AutoSizeText
+                text={storyCardPreview(item)}
+                minFontSize={12}
+                textAlign="center"
+                containerStyle={styles.preview}
+                style={TextStyleHelper.override(theme.bodyMedium, {
+                  fontFamily: 'Lora',
                   useFontProvider: true,
                   letterSpacing: 0,
-                }),
-                elevation: 3,
-                borderSide: { color: 'transparent', width: 1 },
-                borderRadius: 8,
-              }}
-            />
+                  color: theme.fAQuest4,
+                })}
+              />
+              <FFButtonWidget
+                testID={`story-card-read-${index}`}
+                text={context.localizations.getText('4boxpqi4')}
+                onPressed={() => onReadNow(item)}
+                options={{
+                  width: 220,
+                  height: 40,
+                  padding: EdgeInsets.zero,
+                  iconPadding: EdgeInsets.zero,
+                  color: argb(0xff005f70),
+                  textStyle: TextStyleHelper.override(theme.headlineSmall, {
+                    fontFamily: 'Cinzel Decorative',
+                    useFontProvider: true,
+                    letterSpacing: 0,
+                  }),
+                  elevation: 3,
+                  borderSide: { color: 'transparent', width: 1 },
+                  borderRadius: 8,
+                }}
+              />
+            </View>
           </View>
-        </View>
+        )
       }
     />
   );
