@@ -42,6 +42,13 @@ export interface PagedListViewProps<K, T> {
    * then places items without measuring them, so long lists scroll without jumps.
    */
   itemExtent?: number;
+  /**
+   * How many items are built per batch while scrolling (default 10): fewer for items that are
+   * costly to build, so that no frame waits for a whole batch of them.
+   */
+  batchSize?: number;
+  /** How many items the first frame of the list builds (default 10): those that fill it. */
+  initialCount?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -63,6 +70,8 @@ export function PagedListView<K, T>({
   onRefresh,
   refreshColor = '#005F70',
   itemExtent,
+  batchSize,
+  initialCount,
   style,
   contentContainerStyle,
   testID,
@@ -119,6 +128,8 @@ export function PagedListView<K, T>({
             : (_data, index) => ({ length: itemExtent, offset: itemExtent * index, index })
         }
         refreshControl={refreshControl}
+        maxToRenderPerBatch={batchSize}
+        initialNumToRender={initialCount}
         contentContainerStyle={[styles.grow, contentContainerStyle]}
         style={styles.fill}
       />

@@ -107,6 +107,10 @@ export function StoryListWidget() {
               />
             )}
             itemExtent={cardHeight + kSeparator}
+            // Cards are costly to build: the first frame builds those on the screen, and
+            // scrolling builds two at a time.
+            initialCount={Math.ceil(context.screenSize.height / (cardHeight + kSeparator)) + 1}
+            batchSize={2}
             separator={listSeparator10}
             firstPageProgressIndicator={spinner}
             newPageProgressIndicator={spinner}
