@@ -22,8 +22,6 @@ module.exports = {
           '^src/wrenfold/nav/route_table\\.tsx$',
           '^src/wrenfold/internationalization/',
           '^src/wrenfold/admob_util(\\.web)?\\.ts$',
-          // The journey entries are the app's own: they move beside the analytics.
-          '^src/wrenfold/journey\\.ts$',
         ],
       },
       to: { path: '^src/', pathNot: ['^src/wrenfold/', '^src/ports/'] },

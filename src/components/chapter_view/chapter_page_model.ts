@@ -33,7 +33,7 @@ import {
 } from '../../wrenfold/form';
 import type { VariableTexts } from '../../wrenfold/internationalization/internationalization';
 import type { TranslationKey } from '../../wrenfold/internationalization/translations';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { createModel, WrenfoldModel } from '../../wrenfold/wrenfold_model';
 import type { JsonValue } from '../../wrenfold/wrenfold_util';
 import { CustomAlertDialogWidget } from '../custom_alert_dialog/custom_alert_dialog_widget';

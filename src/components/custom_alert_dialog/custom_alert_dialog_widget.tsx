@@ -6,7 +6,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { config } from '../../config';
 import { useBuildContext } from '../../wrenfold/build_context';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import {
   AnimationInfo,
   AnimationTrigger,

@@ -11,7 +11,7 @@ import {
   TextEditingController,
   type TextControllerValidator,
 } from '../../wrenfold/form';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { WrenfoldModel } from '../../wrenfold/wrenfold_model';
 
 /** What the opener gives the popup: the story and chapter the decision follows. */

@@ -5,7 +5,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { FFAppState } from '../../app_state';
 import * as admob_util from '../../wrenfold/admob_util';
 import type { BuildContext } from '../../wrenfold/build_context';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { WrenfoldModel } from '../../wrenfold/wrenfold_model';
 
 function journeyEntry(action: string, pageGroup = ''): void {

@@ -4,7 +4,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { BuildContext } from '../../wrenfold/build_context';
 import { FocusNode, FormKey, TextEditingController } from '../../wrenfold/form';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { WrenfoldModel } from '../../wrenfold/wrenfold_model';
 
 function journeyEntry(action: string, actionValues = ''): void {

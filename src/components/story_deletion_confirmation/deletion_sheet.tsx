@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useBuildContext, type BuildContext } from '../../wrenfold/build_context';
 import { UnfocusOnTap } from '../../wrenfold/form';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { useModel, WrenfoldModel } from '../../wrenfold/wrenfold_model';
 import { DeletionCard, type DeletionCardTexts } from './deletion_card';
 

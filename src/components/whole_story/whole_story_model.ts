@@ -22,7 +22,7 @@ import { convertStringToInt } from '../../wrenfold/custom_functions';
 import { FocusNode, TextEditingController } from '../../wrenfold/form';
 import { showInlineConfirm } from '../../wrenfold/inline_confirm_dialog';
 import type { TranslationKey } from '../../wrenfold/internationalization/translations';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { debounce } from '../../wrenfold/keyed_debouncer';
 import { Completer, waitForApiRequestCompleted } from '../../wrenfold/reload';
 import { createModel, WrenfoldModel } from '../../wrenfold/wrenfold_model';

@@ -11,7 +11,7 @@ import {
 } from '../../components/drawer_content/drawer_content_model';
 import { config } from '../../config';
 import type { BuildContext } from '../../wrenfold/build_context';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { PagingController, type Page } from '../../wrenfold/paging_controller';
 import { createModel, WrenfoldModel } from '../../wrenfold/wrenfold_model';
 import { maybeHandleOverflow, type JsonValue } from '../../wrenfold/wrenfold_util';

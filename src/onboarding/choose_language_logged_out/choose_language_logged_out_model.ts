@@ -3,7 +3,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { LanguageRow } from '../../components/language_rows/language_rows';
 import type { BuildContext } from '../../wrenfold/build_context';
 import { createRandomStringWithXChars } from '../../wrenfold/custom_functions';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { WrenfoldModel } from '../../wrenfold/wrenfold_model';
 import * as wrenfold_util from '../../wrenfold/wrenfold_util';
 

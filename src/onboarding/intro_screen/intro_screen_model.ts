@@ -1,6 +1,6 @@
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { BuildContext } from '../../wrenfold/build_context';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { PageController } from '../../wrenfold/page_controller';
 import { Curves } from '../../wrenfold/wrenfold_animations';
 import { WrenfoldModel } from '../../wrenfold/wrenfold_model';

@@ -18,7 +18,7 @@ import {
   TextEditingController,
   type TextControllerValidator,
 } from '../../wrenfold/form';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import type { TabController } from '../../wrenfold/tab_controller';
 import { WrenfoldModel } from '../../wrenfold/wrenfold_model';
 import { showAccountDeletedDialog } from './account_deleted_dialog';

@@ -14,7 +14,7 @@ import {
 } from '../../components/drawer_content/drawer_content_model';
 import { getFCMaction } from '../../custom_code/actions/get_f_c_maction';
 import type { BuildContext } from '../../wrenfold/build_context';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { createModel, WrenfoldModel } from '../../wrenfold/wrenfold_model';
 import * as wrenfold_util from '../../wrenfold/wrenfold_util';
 import { referralText } from './referral_text';

@@ -7,7 +7,7 @@ import {
   type DrawerContentModel,
 } from '../../components/drawer_content/drawer_content_model';
 import type { BuildContext } from '../../wrenfold/build_context';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { createModel, WrenfoldModel } from '../../wrenfold/wrenfold_model';
 import { getJsonField } from '../../wrenfold/wrenfold_util';
 

@@ -14,7 +14,7 @@ import {
   type TextControllerValidator,
 } from '../../wrenfold/form';
 import type { VariableTexts } from '../../wrenfold/internationalization/internationalization';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { randomInteger } from '../../wrenfold/random_data_util';
 import { shareText } from '../../wrenfold/share_util';
 import { WrenfoldModel } from '../../wrenfold/wrenfold_model';

@@ -16,7 +16,7 @@ import {
   logActionEvent,
   logStepEvent,
 } from '../../story_creation/shared/creation_events';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { reportAppVersion } from '../../story_creation/shared/app_version';
 import type { PageHost } from '../../story_creation/shared/frame_actions';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';

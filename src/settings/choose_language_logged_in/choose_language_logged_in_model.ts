@@ -7,7 +7,7 @@ import type { LanguageRow } from '../../components/language_rows/language_rows';
 import type { BuildContext } from '../../wrenfold/build_context';
 import type { LanguageCode } from '../../wrenfold/internationalization/internationalization';
 import type { TranslationKey } from '../../wrenfold/internationalization/translations';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { WrenfoldModel } from '../../wrenfold/wrenfold_model';
 import * as wrenfold_util from '../../wrenfold/wrenfold_util';
 

@@ -8,7 +8,7 @@ import { showNotice } from '../../story_creation/shared/notice';
 import type { BuildContext } from '../../wrenfold/build_context';
 import { showInlineConfirm } from '../../wrenfold/inline_confirm_dialog';
 import type { VariableTexts } from '../../wrenfold/internationalization/internationalization';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { WrenfoldModel } from '../../wrenfold/wrenfold_model';
 
 type Confirmations = { title: string; first: string; second: string; no: string; yes: string };

@@ -9,7 +9,7 @@ import { confirmLogout } from '../../components/logout_confirmation/logout_confi
 import { config } from '../../config';
 import { openStoreListing } from '../../custom_code/actions/open_store_listing';
 import type { BuildContext } from '../../wrenfold/build_context';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import type { RouteName } from '../../wrenfold/nav/route_kit';
 import { createModel, WrenfoldModel } from '../../wrenfold/wrenfold_model';
 import * as wrenfold_util from '../../wrenfold/wrenfold_util';

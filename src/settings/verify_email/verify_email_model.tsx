@@ -4,7 +4,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { EmailVerificationPopupWidget } from '../../components/email_verification_popup/email_verification_popup_widget';
 import { confirmLogout } from '../../components/logout_confirmation/logout_confirmation';
 import type { BuildContext } from '../../wrenfold/build_context';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { WrenfoldModel } from '../../wrenfold/wrenfold_model';
 
 function journeyEntry(action: string): void {

@@ -1,7 +1,7 @@
 import { FFAppState } from '../../app_state';
 import { InteractiveStoriesGroup } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import type { ChildProtectionSettings } from '../shared/child_protection_row';
 import { logActionEvent, logStepEvent } from '../shared/creation_events';
 import { CreationPageModel } from '../shared/creation_page_model';

@@ -9,7 +9,7 @@ import {
   TextEditingController,
   type TextControllerValidator,
 } from '../../wrenfold/form';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { getJsonField, type JsonValue } from '../../wrenfold/wrenfold_util';
 import { logActionEvent, logStepEvent } from '../shared/creation_events';
 import { hostPicture } from '../shared/host_picture';

@@ -11,7 +11,7 @@ import {
 import { referralText } from '../../pages/home_page/referral_text';
 import * as admob_util from '../../wrenfold/admob_util';
 import type { BuildContext } from '../../wrenfold/build_context';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { shareText } from '../../wrenfold/share_util';
 import { createModel, WrenfoldModel } from '../../wrenfold/wrenfold_model';
 

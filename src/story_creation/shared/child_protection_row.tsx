@@ -7,7 +7,7 @@ import type { TranslationKey } from '../../wrenfold/internationalization/transla
 import { animateOnPageLoad } from '../../wrenfold/wrenfold_animations';
 import { TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { logActionEvent, logStepEvent } from './creation_events';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { kGreen, kRed } from './creation_colors';
 import { fadeFromBelow40, fadeFromBelow60 } from './frame_animations';
 import { onHeadingRowTap } from './frame_actions';

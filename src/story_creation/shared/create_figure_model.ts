@@ -7,7 +7,7 @@ import { FocusNode, FormKey, TextEditingController } from '../../wrenfold/form';
 import type { TextControllerValidator } from '../../wrenfold/form';
 import type { VariableTexts } from '../../wrenfold/internationalization/internationalization';
 import type { TranslationKey } from '../../wrenfold/internationalization/translations';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { kTransitionInfoKey, TransitionInfo } from '../../wrenfold/nav/ff_route';
 import { getJsonField } from '../../wrenfold/wrenfold_util';
 import { logStepEvent } from './creation_events';

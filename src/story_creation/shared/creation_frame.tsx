@@ -6,7 +6,7 @@ import { kBundledPictures } from '../../components/bundled_pictures';
 import type { BuildContext } from '../../wrenfold/build_context';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import { controlName } from '../../wrenfold/internationalization/control_names';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { UnfocusArea } from '../../wrenfold/page';
 import { useSafeInsets } from '../../wrenfold/safe_area';
 import { Scaffold } from '../../wrenfold/scaffold';

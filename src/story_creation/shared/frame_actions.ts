@@ -4,7 +4,7 @@ import { CustomConfirmDialogWidget } from '../../components/custom_confirm_dialo
 import type { BuildContext } from '../../wrenfold/build_context';
 import type { RouteName } from '../../wrenfold/nav/route_kit';
 import { logActionEvent, logStepEvent } from './creation_events';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 
 /** What an action of a creation page works on: its context and its rebuild. */
 export interface PageHost {

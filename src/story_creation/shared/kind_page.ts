@@ -5,7 +5,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { BuildContext } from '../../wrenfold/build_context';
 import { FocusNode, TextEditingController } from '../../wrenfold/form';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import { getJsonField } from '../../wrenfold/wrenfold_util';
 import { reportAppVersion } from './app_version';
 import { actionEventName, logActionEvent, logStepEvent } from './creation_events';

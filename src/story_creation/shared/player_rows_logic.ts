@@ -4,7 +4,7 @@ import { CompanionsGroup, ProfilesGroup } from '../../backend/api_requests/api_c
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { castToType, getJsonField, type JsonValue } from '../../wrenfold/wrenfold_util';
 import { logActionEvent, logStepEvent } from './creation_events';
-import { sendJourneyEntry } from '../../wrenfold/journey';
+import { sendJourneyEntry } from '../../backend/journey';
 import {
   inlineText,
   kDeleteCharacterText,

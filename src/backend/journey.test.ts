@@ -1,7 +1,7 @@
 import { FFAppState } from '../app_state';
 import * as authUtil from '../auth/firebase_auth/auth_util';
-import { UserJourneyGroup } from '../backend/api_requests/api_calls';
-import { ApiCallResponse } from '../backend/api_requests/api_manager';
+import { UserJourneyGroup } from './api_requests/api_calls';
+import { ApiCallResponse } from './api_requests/api_manager';
 import { sendJourneyEntry, type JourneyEntry } from './journey';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,6 @@
 import { FFAppState } from '../app_state';
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
-import { UserJourneyGroup } from '../backend/api_requests/api_calls';
+import { UserJourneyGroup } from './api_requests/api_calls';
 
 export interface JourneyEntry {
   action: string;
