@@ -6,6 +6,23 @@ const webOnly =
   "Browser-only: use it in a *.web.ts(x) file or through globalThis inside if (Platform.OS === 'web')";
 const webCheck =
   "IfStatement:has(> BinaryExpression.test[operator='==='][left.object.name='Platform'][left.property.name='OS'][right.value='web'])";
+const browserSyntax = [
+  {
+    selector: `MemberExpression[object.name='globalThis'][property.name=/^(window|document|localStorage|indexedDB)$/]:not(${webCheck} *)`,
+    message: `${webOnly}.`,
+  },
+  {
+    selector: `MemberExpression[property.name='subtle']:not(${webCheck} *)`,
+    message: `${webOnly} (crypto.subtle exists only in a browser).`,
+  },
+];
+const fromTheme =
+  "Colours come from the theme's tokens (kColors, withAlpha, WrenfoldTheme.of(context))";
+const colourSyntax = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: `${fromTheme}.` },
+  { selector: 'Literal[value=/^rgba?\\(/i]', message: `${fromTheme}.` },
+  { selector: "CallExpression[callee.name='argb']", message: `${fromTheme}.` },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -44,18 +61,23 @@ module.exports = defineConfig([
           message: `${webOnly} (${name} exists only in a browser).`,
         })),
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `MemberExpression[object.name='globalThis'][property.name=/^(window|document|localStorage|indexedDB)$/]:not(${webCheck} *)`,
-          message: `${webOnly}.`,
-        },
-        {
-          selector: `MemberExpression[property.name='subtle']:not(${webCheck} *)`,
-          message: `${webOnly} (crypto.subtle exists only in a browser).`,
-        },
-      ],
+      'no-restricted-syntax': ['error', ...browserSyntax],
     },
+  },
+  {
+    // Pages and the app's components take their colours from the theme; the runtime holds
+    // the theme, and the language flags are pictures drawn in their own colours.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/wrenfold/**',
+      'src/ports/**',
+      'src/components/language_flag/**',
+      '**/*.web.ts',
+      '**/*.web.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...browserSyntax, ...colourSyntax] },
   },
   {
     ignores: [

@@ -43,6 +43,7 @@ import {
   storedThemeMode,
   type ThemeMode,
 } from './wrenfold/theme_mode';
+import { kColors } from './wrenfold/wrenfold_theme';
 
 const splashImage = require('../assets/images/fablora_splash_new.jpg') as number;
 
@@ -296,5 +297,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  booting: { flex: 1, width: '100%', height: '100%', backgroundColor: '#0b1026' },
+  booting: { flex: 1, width: '100%', height: '100%', backgroundColor: kColors.splashSky },
 });

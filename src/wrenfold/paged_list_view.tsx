@@ -19,6 +19,7 @@ import {
 import { useListenable } from './change_notifier';
 import type { PagingController } from './paging_controller';
 import { useRefreshIndicator } from './refresh_indicator';
+import { kColors } from './wrenfold_theme';
 
 export interface PagedListViewProps<K, T> {
   pagingController: PagingController<K, T>;
@@ -68,7 +69,7 @@ export function PagedListView<K, T>({
   noItemsFoundIndicator = null,
   firstPageErrorIndicator = null,
   onRefresh,
-  refreshColor = '#005F70',
+  refreshColor = kColors.teal,
   itemExtent,
   batchSize,
   initialCount,

@@ -10,6 +10,7 @@ import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'r
 
 import { kRefreshRestOffsetPx, PullTracker } from './pull_to_refresh';
 import { elevationStyle } from './wrenfold_widgets';
+import { kColors } from './wrenfold_theme';
 
 export interface RefreshIndicatorOptions {
   /** Runs on a pull; the indicator spins until it settles. */
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
     width: kIndicatorSize,
     height: kIndicatorSize,
     borderRadius: kIndicatorSize / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

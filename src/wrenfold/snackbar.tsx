@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ChangeNotifier, useListenable } from './change_notifier';
 import type { ScaffoldMessenger, SnackBarSpec } from './nav/navigator';
+import { kColors } from './wrenfold_theme';
 
 const kDefaultDurationMs = 4000;
 
@@ -64,5 +65,5 @@ export function SnackBarOverlay({ messenger }: { messenger: SnackBarMessenger })
 const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   bar: { paddingHorizontal: 16, paddingVertical: 14 },
-  text: { color: '#ffffff', fontSize: 14 },
+  text: { color: kColors.white, fontSize: 14 },
 });

@@ -13,6 +13,7 @@ import {
 import { useBuildContext } from './build_context';
 import { useListenable } from './change_notifier';
 import type { TabController } from './tab_controller';
+import { kColors } from './wrenfold_theme';
 
 export interface TabBarProps {
   controller: TabController;
@@ -37,7 +38,7 @@ export function TabBar({
   onTap,
   labelStyle,
   unselectedLabelStyle,
-  labelColor = '#FFFFFF',
+  labelColor = kColors.white,
   unselectedLabelColor,
   indicatorColor = labelColor,
   indicatorWeight = 2,

@@ -20,6 +20,7 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useIsRightToLeft } from './icons/icon_props';
+import { kColors } from './wrenfold_theme';
 
 /** When an animation plays: by itself after the first build, or when an action plays it. */
 export enum AnimationTrigger {
@@ -238,7 +239,7 @@ export class ShimmerEffect extends BaseEffect<number> {
     options: EffectTiming & { begin?: number; end?: number; color?: string; angle?: number },
   ) {
     super({ ...options, begin: options.begin ?? 0, end: options.end ?? 1 });
-    this.color = options.color ?? '#FFFFFF80';
+    this.color = options.color ?? kColors.shimmer;
     this.angle = options.angle ?? Math.PI / 12;
   }
 }

@@ -17,6 +17,52 @@ export function argb(value: number): string {
   return a === 0xff ? rgb : `${rgb}${hex(a)}`;
 }
 
+// The brand's colours: the same in both modes.
+const kTealArgb = 0xff005f70;
+const kGreenArgb = 0xff32936f;
+const kRedArgb = 0xffe21c3d;
+const kOrangeArgb = 0xfff28123;
+
+/**
+ * Colours that stay the same in both modes, for styles made outside a render: the brand's
+ * teal, green, red and orange (the theme's secondary, primary, error and alternate) and the
+ * shades pages share. A colour that follows the mode comes from `WrenfoldTheme.of(context)`.
+ */
+export const kColors = {
+  teal: argb(kTealArgb),
+  green: argb(kGreenArgb),
+  red: argb(kRedArgb),
+  orange: argb(kOrangeArgb),
+  white: '#FFFFFF',
+  black: '#000000',
+  /** The shimmer that runs over a button. */
+  shimmer: '#FFFFFF80',
+  /** The translucent bar over a picture. */
+  barShade: argb(0x32000000),
+  lightGrey: argb(0xffeeeeee),
+  grey: argb(0xff9e9e9e),
+  /** Keyboard icons beside a text field. */
+  iconGrey: argb(0xff757575),
+  /** The audio player's track and times. */
+  slate: argb(0xff57636c),
+  mutedText: argb(0xff9d9d9d),
+  ink: argb(0xff101213),
+  /** The dark veils over pictures. */
+  veil: argb(0x8d090f13),
+  deepVeil: argb(0x990f1113),
+  /** The page background of the first-run pages, and of the chapter being written. */
+  night: '#0B0C0D',
+  nightBlue: '#1B1F24',
+  /** Under the splash picture while it loads. */
+  splashSky: '#0b1026',
+  smoke: argb(0xff4b4b4b),
+} as const;
+
+/** A colour of `kColors` ("#RRGGBB") with an alpha of 0 to 255. */
+export function withAlpha(color: string, alpha: number): string {
+  return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
 const colorRoles = [
   'primary',
   'secondary',
@@ -49,10 +95,10 @@ type ColorSet = Record<ColorRole, string>;
 
 // [light, dark] per role.
 const colorTable: Record<ColorRole, [number, number]> = {
-  primary: [0xff32936f, 0xff32936f],
-  secondary: [0xff005f70, 0xff005f70],
+  primary: [kGreenArgb, kGreenArgb],
+  secondary: [kTealArgb, kTealArgb],
   tertiary: [0xff000000, 0xffdadada],
-  alternate: [0xfff28123, 0xfff28123],
+  alternate: [kOrangeArgb, kOrangeArgb],
   primaryText: [0xff101213, 0xffffffff],
   secondaryText: [0xff57636c, 0xfff5f5f5],
   primaryBackground: [0xfff1f4f8, 0xff2c2c2c],
@@ -62,7 +108,7 @@ const colorTable: Record<ColorRole, [number, number]> = {
   accent3: [0xffe0e0e0, 0xff757575],
   accent4: [0xffeeeeee, 0xffeeeeee],
   success: [0xff04a24c, 0xff04a24c],
-  error: [0xffe21c3d, 0xffe21c3d],
+  error: [kRedArgb, kRedArgb],
   fAQuest4: [0xffffffff, 0xffffffff],
   lineColor: [0xffe0e3e7, 0xff22282f],
   grayIcon: [0xff95a1ac, 0xff95a1ac],
@@ -73,7 +119,7 @@ const colorTable: Record<ColorRole, [number, number]> = {
   formBackground: [0xffffffff, 0xff616161],
   // The keyboard focus ring and the band on both its sides, which keeps it visible over
   // pictures and over controls of the ring's own colour.
-  focusRing: [0xff005f70, 0xfff28123],
+  focusRing: [kTealArgb, kOrangeArgb],
   focusHalo: [0xffffffff, 0xff000000],
 };
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { getWidgetBoundingBox, type Rect } from './wrenfold_util';
+import { kColors } from './wrenfold_theme';
 
 export interface WrenfoldTooltipProps {
   message: string;
@@ -161,5 +162,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   measuring: { left: 0, top: 0, opacity: 0 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: kColors.white, fontSize: 14 },
 });

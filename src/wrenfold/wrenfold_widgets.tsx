@@ -13,6 +13,7 @@ import {
 
 import { AutoSizeText } from './auto_size_text';
 import { NavigatorContext } from './nav/navigator';
+import { kColors } from './wrenfold_theme';
 
 /** Hands an error of a tap handler to the platform's handler of uncaught errors. */
 export function reportUncaught(error: unknown): void {
@@ -170,7 +171,7 @@ export function FFButtonWidget({
   const { busy, run } = useBusyAction(onPressed);
   const findable = { testID, accessibilityLabel: accessibilityLabel ?? givenText ?? undefined };
   const text = options.textStyle.fontSize === 0 ? null : givenText;
-  const foreground = options.textStyle.color ?? '#FFFFFF';
+  const foreground = options.textStyle.color ?? kColors.white;
   const radius = borderRadiusStyle(options.borderRadius ?? 8);
   const border = borderSideStyle(options.borderSide);
   const background =

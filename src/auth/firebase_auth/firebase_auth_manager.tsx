@@ -15,6 +15,7 @@ import { appleSignIn } from './apple_auth';
 import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
 import { FabloraFirebaseUser } from './firebase_user_provider';
 import { googleSignInFunc } from './google_auth';
+import { kColors } from '../../wrenfold/wrenfold_theme';
 
 /** What the account operations use of the calling page: its texts and its snack bars. */
 export type AuthContext = Pick<BuildContext, 'localizations' | 'messenger'>;
@@ -156,5 +157,5 @@ export class FirebaseAuthManager extends AuthManager {
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: kColors.white, fontSize: 14 },
 });

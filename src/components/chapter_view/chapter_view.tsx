@@ -35,10 +35,11 @@ import {
   wrapWithModel,
 } from '../../wrenfold/wrenfold_model';
 import {
-  argb,
+  kColors,
   TextStyleHelper,
-  WrenfoldTheme,
   type TextStyleOverride,
+  withAlpha,
+  WrenfoldTheme,
 } from '../../wrenfold/wrenfold_theme';
 import { controlName } from '../../wrenfold/internationalization/control_names';
 import { EdgeInsets, FFButtonWidget, type FFButtonOptions } from '../../wrenfold/wrenfold_widgets';
@@ -53,9 +54,9 @@ import {
 import { chapterAudioTitle, kAudiobook, kContinueAdventure, variableText } from './chapter_texts';
 import { WaitingPicture } from './waiting_picture';
 
-const kGreen = argb(0xff32936f);
-const kPetrol = argb(0xff005f70);
-const kOrange = argb(0xfff28123);
+const kGreen = kColors.green;
+const kPetrol = kColors.teal;
+const kOrange = kColors.orange;
 
 /** The default cover on the story service's host, shown while no cover is stored. */
 export function coverImageUrl(currentCoverUrl: string): string {
@@ -92,7 +93,7 @@ export function chapterPageAnimations(): Record<string, AnimationInfo> {
           curve: Curves.easeInOut,
           delay: 3000,
           duration: 800,
-          color: '#FFFFFF80',
+          color: kColors.shimmer,
           angle: 0.524,
         }),
       ],
@@ -139,13 +140,13 @@ export function ChapterTopBar({
       <WrenfoldIconButton
         testID="chapter-back"
         accessibilityLabel={controlName(context.localizations, 'back')}
-        icon={<MaterialIcon name="arrow_back_rounded" size={30} color="#FFFFFF" />}
+        icon={<MaterialIcon name="arrow_back_rounded" size={30} color={kColors.white} />}
         onPressed={onBack}
         buttonSize={60}
         borderRadius={30}
         borderWidth={1}
       />
-      <Text style={[cinzel(theme.headlineSmall, { color: '#FFFFFF' }), styles.topBarTitle]}>
+      <Text style={[cinzel(theme.headlineSmall, { color: kColors.white }), styles.topBarTitle]}>
         {context.localizations.getText(titleKey)}
       </Text>
       <WrenfoldIconButton
@@ -181,7 +182,7 @@ export function ChapterWaitingView({
       : firstChapter === false
         ? l.getText(keys.nextChapter)
         : '';
-  const dotStyle = cinzel(theme.headlineSmall, { color: '#FFFFFF' });
+  const dotStyle = cinzel(theme.headlineSmall, { color: kColors.white });
   return (
     <View style={[styles.waiting, { height: context.screenSize.height }]} testID="chapter-waiting">
       <WaitingPicture />
@@ -190,7 +191,7 @@ export function ChapterWaitingView({
           {heading !== '' && (
             <Text
               style={[
-                cinzel(theme.headlineMedium, { color: '#FFFFFF', letterSpacing: 3 }),
+                cinzel(theme.headlineMedium, { color: kColors.white, letterSpacing: 3 }),
                 styles.centred,
               ]}
             >
@@ -209,7 +210,10 @@ export function ChapterWaitingView({
           </View>
         </View>
         <Text
-          style={[lora(theme.bodySmall, { color: argb(0x97ffffff), fontSize: 10 }), styles.centred]}
+          style={[
+            lora(theme.bodySmall, { color: withAlpha(kColors.white, 0x97), fontSize: 10 }),
+            styles.centred,
+          ]}
         >
           {l.getText(keys.disclaimer)}
         </Text>
@@ -250,7 +254,7 @@ export function ChapterView(props: ChapterViewProps) {
     padding: EdgeInsets.zero,
     iconPadding: EdgeInsets.zero,
     color,
-    disabledColor: argb(0x80005f70),
+    disabledColor: withAlpha(kColors.teal, 0x80),
     textStyle: cinzel(theme.headlineSmall, { color: theme.white }),
     elevation: 4,
     borderSide: { color: border, width: 2 },
@@ -276,12 +280,12 @@ export function ChapterView(props: ChapterViewProps) {
             <WrenfoldIconButton
               testID="chapter-redraw-cover"
               accessibilityLabel={l.getText('bxp5v15t')}
-              icon={<MaterialIcon name="restart_alt_sharp" size={24} color="#FFFFFF" />}
+              icon={<MaterialIcon name="restart_alt_sharp" size={24} color={kColors.white} />}
               onPressed={props.onRedrawCover}
               buttonSize={40}
               borderRadius={8}
               borderWidth={1}
-              fillColor={argb(0x80000000)}
+              fillColor={withAlpha(kColors.black, 0x80)}
             />
           </View>
         )}
@@ -334,11 +338,11 @@ export function ChapterView(props: ChapterViewProps) {
                 kind: 'network',
                 title: chapterAudioTitle(l.languageCode),
               }}
-              titleStyle={{ fontFamily: 'Poppins', fontWeight: '600', color: argb(0xff101213) }}
-              timeStyle={{ fontFamily: 'Poppins', fontSize: 12, color: argb(0xff9d9d9d) }}
-              cardColor={argb(0xffeeeeee)}
+              titleStyle={{ fontFamily: 'Poppins', fontWeight: '600', color: kColors.ink }}
+              timeStyle={{ fontFamily: 'Poppins', fontSize: 12, color: kColors.mutedText }}
+              cardColor={kColors.lightGrey}
               buttonColor={kGreen}
-              trackColor={argb(0xff57636c)}
+              trackColor={kColors.slate}
               elevation={4}
               backgroundMode="pauseAndResume"
             />
@@ -376,7 +380,7 @@ export function ChapterView(props: ChapterViewProps) {
                   fillColor: theme.formBackground,
                   enabledBorderColor: null,
                   focusedBorderColor: null,
-                  errorBorderColor: argb(0xffe21c3d),
+                  errorBorderColor: kColors.red,
                 }}
               />
             )}
@@ -514,20 +518,20 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     height: 60,
-    backgroundColor: argb(0x32000000),
+    backgroundColor: kColors.barShade,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   topBarTitle: { flexShrink: 1, textAlign: 'center' },
-  waiting: { width: '100%', backgroundColor: '#1B1F24' },
+  waiting: { width: '100%', backgroundColor: kColors.nightBlue },
   veil: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     start: 0,
     end: 0,
-    backgroundColor: argb(0x51000000),
+    backgroundColor: withAlpha(kColors.black, 0x51),
     justifyContent: 'space-evenly',
     padding: 20,
   },
@@ -549,7 +553,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 12,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: kColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

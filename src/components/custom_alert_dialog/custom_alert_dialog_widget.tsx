@@ -16,7 +16,7 @@ import {
   ScaleEffect,
 } from '../../wrenfold/wrenfold_animations';
 import { useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import { CustomAlertDialogModel } from './custom_alert_dialog_model';
 import { DialogCard } from './dialog_card';
@@ -131,7 +131,7 @@ export function CustomAlertDialogWidget({ title, text, imageUrl }: CustomAlertDi
           height: 75,
           padding: EdgeInsets.zero,
           iconPadding: EdgeInsets.zero,
-          color: argb(0xff005f70),
+          color: kColors.teal,
           textStyle: TextStyleHelper.override(theme.headlineSmall, {
             fontFamily: 'Cinzel Decorative',
             useFontProvider: true,

@@ -5,7 +5,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useBuildContext } from '../../wrenfold/build_context';
 import { sendJourneyEntry } from '../../backend/journey';
 import { useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget, type FFButtonOptions } from '../../wrenfold/wrenfold_widgets';
 import { DialogCard } from '../custom_alert_dialog/dialog_card';
 import { CustomConfirmDialogModel } from './custom_confirm_dialog_model';
@@ -56,12 +56,12 @@ export function CustomConfirmDialogWidget({ title, text }: CustomConfirmDialogWi
     context.pop(value);
   };
 
-  const buttonOptions = (color: number): FFButtonOptions => ({
+  const buttonOptions = (color: string): FFButtonOptions => ({
     width: '100%',
     height: 60,
     padding: EdgeInsets.zero,
     iconPadding: EdgeInsets.zero,
-    color: argb(color),
+    color,
     textStyle: TextStyleHelper.override(theme.labelMedium, {
       fontFamily: 'Lora',
       useFontProvider: true,
@@ -102,14 +102,14 @@ export function CustomConfirmDialogWidget({ title, text }: CustomConfirmDialogWi
             <FFButtonWidget
               text={localizations.getText('mr848wp8')}
               onPressed={answer('CUSTOM_CONFIRM_DIALOG_NEIN_BTN_ON_TAP', false)}
-              options={buttonOptions(0xff32936f)}
+              options={buttonOptions(kColors.green)}
             />
           </View>
           <View style={styles.button}>
             <FFButtonWidget
               text={localizations.getText('hcbxbxnb')}
               onPressed={answer('CUSTOM_CONFIRM_DIALOG_COMP_JA_BTN_ON_TAP', true)}
-              options={buttonOptions(0xffe21c3d)}
+              options={buttonOptions(kColors.red)}
             />
           </View>
         </View>

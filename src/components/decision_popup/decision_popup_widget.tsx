@@ -7,7 +7,7 @@ import { Form, UnfocusOnTap, WrenfoldTextField } from '../../wrenfold/form';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import { animateOnPageLoad } from '../../wrenfold/wrenfold_animations';
 import { asValidator, useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import { DialogCard } from '../custom_alert_dialog/dialog_card';
 import { popupEntryAnimation } from '../rate_fablora/popup_entry_animation';
@@ -18,7 +18,7 @@ import {
   type PopupHost,
 } from './decision_popup_model';
 
-const kGreen = argb(0xff32936f);
+const kGreen = kColors.green;
 
 /**
  * The decision card: a free text or one of the suggested answers, and "Send", which opens
@@ -79,18 +79,18 @@ export function DecisionPopupWidget(props: DecisionPopupProps) {
               fillColor: theme.primaryBackground,
               enabledBorderColor: theme.accent1,
               focusedBorderColor: kGreen,
-              errorBorderColor: argb(0xffe21c3d),
+              errorBorderColor: kColors.red,
               contentPadding: EdgeInsets.all(20),
             }}
           />
           <View style={styles.keyboardIcon} pointerEvents="none">
-            <MaterialIcon name="keyboard" size={25} color={argb(0xff757575)} />
+            <MaterialIcon name="keyboard" size={25} color={kColors.iconGrey} />
           </View>
         </Form>
         <View style={styles.sendButton}>
           <FFButtonWidget
             text={l.getText('sktgf8bz')}
-            icon={<MaterialIcon name="send_rounded" size={28} color="#FFFFFF" />}
+            icon={<MaterialIcon name="send_rounded" size={28} color={kColors.white} />}
             onPressed={() => model.onSend(host, props)}
             options={{
               width: '100%',
@@ -98,7 +98,7 @@ export function DecisionPopupWidget(props: DecisionPopupProps) {
               padding: EdgeInsets.zero,
               iconPadding: EdgeInsets.zero,
               color: kGreen,
-              textStyle: lora(theme.titleSmall, '#FFFFFF'),
+              textStyle: lora(theme.titleSmall, kColors.white),
               elevation: 3,
               borderSide: { color: 'transparent', width: 1 },
               borderRadius: 8,
@@ -155,11 +155,11 @@ const styles = StyleSheet.create({
   form: { paddingVertical: 15 },
   keyboardIcon: { position: 'absolute', end: 16, top: 20 },
   sendButton: { marginTop: 5 },
-  thinDivider: { height: 1, backgroundColor: argb(0xffeeeeee), marginVertical: 8 },
+  thinDivider: { height: 1, backgroundColor: kColors.lightGrey, marginVertical: 8 },
   suggestionsHeading: { marginTop: 15 },
   suggestion: {
     marginTop: 15,
-    backgroundColor: argb(0xff005f70),
+    backgroundColor: kColors.teal,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,

@@ -17,7 +17,7 @@ import { useBuildContext } from '../../wrenfold/build_context';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import { RippleSpinner } from '../../wrenfold/ripple_spinner';
 import { useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, withAlpha, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { kBundledPictures } from '../bundled_pictures';
 import { DrawerContentModel, languageFlagFile, type LatestNews } from './drawer_content_model';
 import { MenuRow } from './menu_row';
@@ -78,9 +78,9 @@ export function DrawerContentWidget({ currentPage }: DrawerContentWidgetProps) {
     justifyContent: 'center',
     ...shadowStyle,
   });
-  const orange = argb(0xfff28123);
-  const teal = argb(0xff005f70);
-  const green = argb(0xff32936f);
+  const orange = kColors.orange;
+  const teal = kColors.teal;
+  const green = kColors.green;
 
   return (
     <ScrollView testID="drawer-content" style={styles.fill} contentContainerStyle={styles.content}>
@@ -100,7 +100,9 @@ export function DrawerContentWidget({ currentPage }: DrawerContentWidgetProps) {
           contentFit="cover"
           style={StyleSheet.absoluteFill}
         />
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: argb(0x51101213) }]} />
+        <View
+          style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha(kColors.ink, 0x51) }]}
+        />
         <Pressable
           testID="drawer-app-name"
           accessibilityRole="button"
@@ -173,7 +175,7 @@ export function DrawerContentWidget({ currentPage }: DrawerContentWidgetProps) {
         )}
       </View>
 
-      <View style={[styles.divider, { backgroundColor: argb(0xffeeeeee) }]} />
+      <View style={[styles.divider, { backgroundColor: kColors.lightGrey }]} />
 
       <View style={[styles.listBlock, { gap: wide ? 10 : 0 }]}>
         <MenuRow

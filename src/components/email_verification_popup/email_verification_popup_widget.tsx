@@ -6,7 +6,7 @@ import { config } from '../../config';
 import { useBuildContext } from '../../wrenfold/build_context';
 import { animateOnPageLoad } from '../../wrenfold/wrenfold_animations';
 import { useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import { DialogCard } from '../custom_alert_dialog/dialog_card';
 import { popupEntryAnimation } from '../rate_fablora/popup_entry_animation';
@@ -69,7 +69,7 @@ export function EmailVerificationPopupWidget() {
           height: 75,
           padding: EdgeInsets.zero,
           iconPadding: EdgeInsets.zero,
-          color: argb(0xfff28123),
+          color: kColors.orange,
           textStyle: cinzel,
           elevation: 3,
           borderRadius: 12,

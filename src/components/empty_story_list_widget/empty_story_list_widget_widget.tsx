@@ -5,7 +5,7 @@ import { useFFAppState } from '../../app_state';
 import { useBuildContext } from '../../wrenfold/build_context';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import { useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
-import { argb, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import { EmptyStoryListWidgetModel } from './empty_story_list_widget_model';
 
@@ -44,7 +44,7 @@ export function EmptyStoryListWidgetWidget() {
             height: 75,
             padding: EdgeInsets.zero,
             iconPadding: EdgeInsets.zero,
-            color: argb(0xff005f70),
+            color: kColors.teal,
             textStyle: { ...theme.headlineSmall, color: theme.white },
             elevation: 0,
             borderRadius: 12,

@@ -7,14 +7,14 @@ import { Form, UnfocusOnTap, WrenfoldTextField } from '../../wrenfold/form';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import { animateOnPageLoad } from '../../wrenfold/wrenfold_animations';
 import { useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import { kSendLowerCase, variableText } from '../chapter_view/chapter_texts';
 import { DialogCard } from '../custom_alert_dialog/dialog_card';
 import { popupEntryAnimation } from '../rate_fablora/popup_entry_animation';
 import { ImageRerollPopupModel } from './image_reroll_popup_model';
 
-const kGreen = argb(0xff32936f);
+const kGreen = kColors.green;
 
 export interface ImageRerollPopupWidgetProps {
   /** The story whose cover is drawn anew; may be absent. */
@@ -67,18 +67,18 @@ export function ImageRerollPopupWidget({ storyId = null }: ImageRerollPopupWidge
               fillColor: theme.primaryBackground,
               enabledBorderColor: theme.accent1,
               focusedBorderColor: kGreen,
-              errorBorderColor: argb(0xffe21c3d),
+              errorBorderColor: kColors.red,
               contentPadding: EdgeInsets.all(20),
             }}
           />
           <View style={styles.keyboardIcon} pointerEvents="none">
-            <MaterialIcon name="keyboard" size={25} color={argb(0xff757575)} />
+            <MaterialIcon name="keyboard" size={25} color={kColors.iconGrey} />
           </View>
         </Form>
         <View style={styles.sendButton}>
           <FFButtonWidget
             text={variableText(l, kSendLowerCase)}
-            icon={<MaterialIcon name="star_border" size={28} color="#FFFFFF" />}
+            icon={<MaterialIcon name="star_border" size={28} color={kColors.white} />}
             onPressed={() => model.onSend(context, storyId)}
             options={{
               width: '100%',
@@ -90,7 +90,7 @@ export function ImageRerollPopupWidget({ storyId = null }: ImageRerollPopupWidge
                 fontFamily: 'Lora',
                 useFontProvider: true,
                 letterSpacing: 0,
-                color: '#FFFFFF',
+                color: kColors.white,
               }),
               elevation: 3,
               borderSide: { color: 'transparent', width: 1 },

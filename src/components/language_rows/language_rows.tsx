@@ -12,7 +12,7 @@ import {
 import type { BuildContext } from '../../wrenfold/build_context';
 import type { LanguageCode } from '../../wrenfold/internationalization/internationalization';
 import type { TranslationKey } from '../../wrenfold/internationalization/translations';
-import { WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, withAlpha, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { elevationStyle } from '../../wrenfold/wrenfold_widgets';
 import { kFlagOfLanguage, LanguageFlag } from '../language_flag/language_flag';
 
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   row: {
     height: 45,
     borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: withAlpha(kColors.white, 0x26),
     justifyContent: 'center',
   },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

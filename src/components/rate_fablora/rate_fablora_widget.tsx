@@ -6,7 +6,7 @@ import { useBuildContext } from '../../wrenfold/build_context';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import { animateOnPageLoad } from '../../wrenfold/wrenfold_animations';
 import { useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget, type FFButtonOptions } from '../../wrenfold/wrenfold_widgets';
 import { kBundledPictures } from '../bundled_pictures';
 import { DialogCard } from '../custom_alert_dialog/dialog_card';
@@ -41,11 +41,11 @@ export function RateFabloraWidget() {
       ...(color === undefined ? {} : { color }),
     });
 
-  const buttonOptions = (fill: number): FFButtonOptions => ({
+  const buttonOptions = (fill: string): FFButtonOptions => ({
     height: 60,
     padding: EdgeInsets.zero,
     iconPadding: EdgeInsets.zero,
-    color: argb(fill),
+    color: fill,
     textStyle: cinzel(theme.headlineSmall),
     elevation: 4,
     borderRadius: 12,
@@ -79,7 +79,7 @@ export function RateFabloraWidget() {
             text={localizations.getText('kuyjl1f3')}
             icon={<MaterialIcon name="auto_awesome" size={15} color={theme.whiteText} />}
             onPressed={() => model.onRate(context)}
-            options={buttonOptions(0xff04a24c)}
+            options={buttonOptions(theme.success)}
           />
         </View>
         <View style={styles.button}>
@@ -87,7 +87,7 @@ export function RateFabloraWidget() {
             testID="rate-fablora-later"
             text={localizations.getText('cnlotdhd')}
             onPressed={() => model.onLater(context)}
-            options={buttonOptions(0xffe21c3d)}
+            options={buttonOptions(kColors.red)}
           />
         </View>
       </View>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BuildContext } from '../../wrenfold/build_context';
 import type { TranslationKey } from '../../wrenfold/internationalization/translations';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget, type FFButtonOptions } from '../../wrenfold/wrenfold_widgets';
 import { DialogCard } from '../custom_alert_dialog/dialog_card';
 
@@ -44,7 +44,7 @@ export function DeletionCard({
       fontFamily: 'Lora',
       useFontProvider: true,
       letterSpacing: 0,
-      color: '#FFFFFF',
+      color: kColors.white,
     }),
     elevation: 4,
     borderSide: { color: 'transparent', width: 1 },
@@ -60,11 +60,7 @@ export function DeletionCard({
         closeTestID={`${testID}-close`}
       >
         <Text
-          style={[
-            theme.bodyMedium,
-            styles.text,
-            texts.warning ? { color: argb(0xffe21c3d) } : null,
-          ]}
+          style={[theme.bodyMedium, styles.text, texts.warning ? { color: kColors.red } : null]}
         >
           {l.getText(texts.text)}
         </Text>
@@ -73,15 +69,15 @@ export function DeletionCard({
             <FFButtonWidget
               text={l.getText(texts.no)}
               onPressed={onNo}
-              options={button(argb(0xff32936f))}
+              options={button(kColors.green)}
             />
           </View>
           <View style={styles.button}>
             <FFButtonWidget
               text={l.getText(texts.yes)}
-              icon={<MaterialIcon name="delete_forever" size={30} color="#FFFFFF" />}
+              icon={<MaterialIcon name="delete_forever" size={30} color={kColors.white} />}
               onPressed={onYes}
-              options={button(argb(0xffe21c3d))}
+              options={button(kColors.red)}
             />
           </View>
         </View>

@@ -13,18 +13,18 @@ import type { BuildContext } from '../../wrenfold/build_context';
 import { animateOnPageLoad, type AnimationInfo } from '../../wrenfold/wrenfold_animations';
 import { WrenfoldAudioPlayer } from '../../wrenfold/wrenfold_audio_player';
 import {
-  argb,
+  kColors,
   TextStyleHelper,
-  WrenfoldTheme,
   type TextStyleOverride,
+  WrenfoldTheme,
 } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget, type FFButtonOptions } from '../../wrenfold/wrenfold_widgets';
 import { kContinueAtThisPoint } from './chapter_row_texts';
 import { chapterRowParts, type ChapterRowKeys } from './whole_story_model';
 
-const kGreen = argb(0xff32936f);
-const kPetrol = argb(0xff005f70);
-const kOrange = argb(0xfff28123);
+const kGreen = kColors.green;
+const kPetrol = kColors.teal;
+const kOrange = kColors.orange;
 
 type Extras = Partial<Omit<TextStyleOverride, 'fontFamily' | 'useFontProvider'>>;
 
@@ -117,10 +117,10 @@ export const ChapterRow = memo(function ChapterRow({
               letterSpacing: 0,
               fontWeight: '600',
             })}
-            timeStyle={{ fontFamily: 'Poppins', fontSize: 12, color: argb(0xff9d9d9d) }}
-            cardColor={argb(0xffeeeeee)}
+            timeStyle={{ fontFamily: 'Poppins', fontSize: 12, color: kColors.mutedText }}
+            cardColor={kColors.lightGrey}
             buttonColor={kGreen}
-            trackColor={argb(0xff57636c)}
+            trackColor={kColors.slate}
             elevation={4}
             backgroundMode="pauseAndResume"
           />

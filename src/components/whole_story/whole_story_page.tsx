@@ -22,7 +22,7 @@ import {
 } from '../../wrenfold/wrenfold_animations';
 import { WrenfoldIconButton } from '../../wrenfold/wrenfold_icon_button';
 import { useModel, useSafeSetState, wrapWithModel } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { WrenfoldTooltip } from '../../wrenfold/wrenfold_tooltip';
 import { elevationStyle } from '../../wrenfold/wrenfold_widgets';
 import { coverImageUrl, ChapterTopBar } from '../chapter_view/chapter_view';
@@ -30,8 +30,8 @@ import { DrawerContentWidget } from '../drawer_content/drawer_content_widget';
 import { ChapterRow, type ChapterRowActions } from './chapter_row';
 import { storyIdOf, storyTitle, type WholeStoryModel } from './whole_story_model';
 
-const kRed = argb(0xffe21c3d);
-const kGreen = argb(0xff32936f);
+const kRed = kColors.red;
+const kGreen = kColors.green;
 
 function buttonShimmerEffects() {
   return [
@@ -39,7 +39,7 @@ function buttonShimmerEffects() {
       curve: Curves.easeInOut,
       delay: 3000,
       duration: 800,
-      color: '#FFFFFF80',
+      color: kColors.shimmer,
       angle: 0.524,
     }),
   ];

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BuildContext } from '../../wrenfold/build_context';
 import { AutoSizeText } from '../../wrenfold/auto_size_text';
 import { FlipCard } from '../../wrenfold/flip_card';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, withAlpha, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import {
   storyCardCover,
@@ -46,7 +46,7 @@ export const StoryCard = memo(function StoryCard({
     fontWeight: '600',
     letterSpacing: 0,
   });
-  const cover = (shade: number) => (
+  const cover = (shade: string) => (
     <>
       <Image
         source={{ uri: storyCardCover(item) }}
@@ -54,7 +54,7 @@ export const StoryCard = memo(function StoryCard({
         recyclingKey={String(index)}
         style={[StyleSheet.absoluteFill, styles.rounded, { backgroundColor: theme.tertiary }]}
       />
-      <View style={[StyleSheet.absoluteFill, styles.rounded, { backgroundColor: argb(shade) }]} />
+      <View style={[StyleSheet.absoluteFill, styles.rounded, { backgroundColor: shade }]} />
     </>
   );
 
@@ -65,7 +65,7 @@ export const StoryCard = memo(function StoryCard({
       onFlip={() => setTurned(true)}
       front={
         <View style={styles.face}>
-          {cover(0x23000000)}
+          {cover(withAlpha(kColors.black, 0x23))}
           <View style={styles.frontTitle}>
             <Text style={[cinzel, styles.centred]}>{title}</Text>
           </View>
@@ -74,7 +74,7 @@ export const StoryCard = memo(function StoryCard({
       back={
         turned && (
           <View style={styles.face}>
-            {cover(0x6a000000)}
+            {cover(withAlpha(kColors.black, 0x6a))}
             <View style={styles.backContent}>
               <Text style={[cinzel, styles.centred]}>{title}</Text>
               <AutoSizeText
@@ -98,7 +98,7 @@ export const StoryCard = memo(function StoryCard({
                   height: 40,
                   padding: EdgeInsets.zero,
                   iconPadding: EdgeInsets.zero,
-                  color: argb(0xff005f70),
+                  color: kColors.teal,
                   textStyle: TextStyleHelper.override(theme.headlineSmall, {
                     fontFamily: 'Cinzel Decorative',
                     useFontProvider: true,

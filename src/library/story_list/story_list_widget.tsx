@@ -12,7 +12,7 @@ import { PagedListView } from '../../wrenfold/paged_list_view';
 import { RippleSpinner } from '../../wrenfold/ripple_spinner';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
 import { useModel, useSafeSetState, wrapWithModel } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { StoryCard } from './story_card';
 import {
   getInteractiveStoriesByUserPage,
@@ -43,7 +43,7 @@ export function StoryListWidget() {
 
   const spinner = (
     <View style={styles.spinner}>
-      <RippleSpinner color={argb(0xff32936f)} size={100} borderWidth={6} duration={1800} />
+      <RippleSpinner color={kColors.green} size={100} borderWidth={6} duration={1800} />
     </View>
   );
 
@@ -60,7 +60,7 @@ export function StoryListWidget() {
       backgroundColor={theme.primaryBackground}
       appBar={
         <AppBar
-          backgroundColor={argb(0xff005f70)}
+          backgroundColor={kColors.teal}
           elevation={4}
           leading={
             <AppBarBackButton
@@ -116,7 +116,7 @@ export function StoryListWidget() {
             newPageProgressIndicator={spinner}
             noItemsFoundIndicator={<EmptyStoryListWidgetWidget />}
             onRefresh={() => model.onRefresh(context, safeSetState)}
-            refreshColor={argb(0xff005f70)}
+            refreshColor={kColors.teal}
             contentContainerStyle={styles.content}
           />
         </View>

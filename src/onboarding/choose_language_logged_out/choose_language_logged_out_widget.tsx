@@ -10,7 +10,7 @@ import type { TranslationKey } from '../../wrenfold/internationalization/transla
 import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
 import { useModel } from '../../wrenfold/wrenfold_model';
-import { TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, withAlpha, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { ChooseLanguageLoggedOutModel } from './choose_language_logged_out_model';
 
 /** Each language named in its own tongue (the same text in every language). */
@@ -42,7 +42,7 @@ export function ChooseLanguageLoggedOutWidget() {
   return (
     <Scaffold
       scaffoldKey={scaffoldKey}
-      backgroundColor="#0B0C0D"
+      backgroundColor={kColors.night}
       testID="page-ChooseLanguageLoggedOut"
     >
       <UnfocusArea>
@@ -79,7 +79,7 @@ export function ChooseLanguageLoggedOutWidget() {
 }
 
 const styles = StyleSheet.create({
-  shade: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  shade: { backgroundColor: withAlpha(kColors.black, 0x8c) },
   title: { marginTop: 20, textAlign: 'center' },
   list: { flex: 1 },
 });

@@ -11,7 +11,7 @@ import { usePageRoutine } from '../../wrenfold/page';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
 import { VerticalPageView } from '../../wrenfold/vertical_page_view';
 import { useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, withAlpha, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import { IntroScreenModel } from './intro_screen_model';
 
@@ -87,7 +87,7 @@ const kSlides: Slide[] = [
   { picture: '6rnw0_9.jpg' },
 ];
 
-const kSlideColor = argb(0xff005f70);
+const kSlideColor = kColors.teal;
 
 /** Nine full-screen slides paged vertically, with a column of dots and a way out on each. */
 export function IntroScreenWidget({ destination = 'home' }: IntroScreenWidgetProps) {
@@ -180,7 +180,7 @@ export function IntroScreenWidget({ destination = 'home' }: IntroScreenWidgetPro
                         height: 60,
                         padding: EdgeInsets.zero,
                         iconPadding: EdgeInsets.zero,
-                        color: argb(0x00005f70),
+                        color: withAlpha(kColors.teal, 0x00),
                         textStyle: TextStyleHelper.override(theme.headlineSmall, {
                           fontFamily: 'Cinzel Decorative',
                           useFontProvider: true,
@@ -211,7 +211,7 @@ export function IntroScreenWidget({ destination = 'home' }: IntroScreenWidgetPro
               spacing={8}
               radius={16}
               dotColor={theme.white}
-              activeDotColor={argb(0xff32936f)}
+              activeDotColor={kColors.green}
               expansionFactor={2}
               onDotClicked={(i) => void model.onDotTap(i, () => safeSetState())}
             />

@@ -23,7 +23,7 @@ import { TabBar } from '../../wrenfold/tab_bar';
 import { TabBarView } from '../../wrenfold/tab_bar_view';
 import { TabController } from '../../wrenfold/tab_controller';
 import { asValidator, useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
-import { TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, withAlpha, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import { kSocialChains, LoginRegisterMaskModel } from './login_register_mask_model';
 
@@ -58,7 +58,11 @@ export function LoginRegisterMaskWidget({ tab = 0 }: LoginRegisterMaskWidgetProp
   const rebuild = () => safeSetState();
 
   return (
-    <Scaffold scaffoldKey={scaffoldKey} backgroundColor="#0B0C0D" testID="page-LoginRegisterMask">
+    <Scaffold
+      scaffoldKey={scaffoldKey}
+      backgroundColor={kColors.night}
+      testID="page-LoginRegisterMask"
+    >
       <UnfocusArea>
         <Image
           source={{ uri: `${config.apiHost}/assets/other/welcome/home.jpg` }}
@@ -390,7 +394,7 @@ function mainButton(theme: WrenfoldTheme, width: number | '100%') {
 }
 
 const styles = StyleSheet.create({
-  shade: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  shade: { backgroundColor: withAlpha(kColors.black, 0x80) },
   title: { alignSelf: 'center', marginTop: 24, marginBottom: 12 },
   pages: { flex: 1 },
   form: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 32, gap: 16 },
@@ -403,7 +407,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#101213',
+    backgroundColor: kColors.ink,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -18,7 +18,7 @@ import {
   VisibilityEffect,
 } from '../../wrenfold/wrenfold_animations';
 import { useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import { WelcomePageModel } from './welcome_page_model';
 
@@ -77,7 +77,7 @@ export function WelcomePageWidget() {
         height: height * 0.07,
         padding: EdgeInsets.zero,
         iconPadding: EdgeInsets.zero,
-        color: argb(0xff32936f),
+        color: kColors.green,
         textStyle: TextStyleHelper.override(theme.titleLarge, {
           fontFamily: 'Lora',
           useFontProvider: true,
@@ -102,7 +102,7 @@ export function WelcomePageWidget() {
           contentFit="cover"
           style={StyleSheet.absoluteFill}
         />
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: argb(0x990f1113) }]} />
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: kColors.deepVeil }]} />
         <View style={styles.column}>
           <View style={styles.upper}>
             <Text
@@ -124,8 +124,8 @@ export function WelcomePageWidget() {
                 accessibilityElementsHidden
                 importantForAccessibility="no-hide-descendants"
               >
-                <Text style={wordMark(argb(0xff32936f))}>{l10n.getText('3n4fva3f')}</Text>
-                <Text style={wordMark(argb(0xff005f70))}>{l10n.getText('6jdsnvpf')}</Text>
+                <Text style={wordMark(kColors.green)}>{l10n.getText('3n4fva3f')}</Text>
+                <Text style={wordMark(kColors.teal)}>{l10n.getText('6jdsnvpf')}</Text>
               </View>
               <Text style={wordMark(theme.whiteText)}>{l10n.getText('vg2wdr9k')}</Text>
             </View>

@@ -21,7 +21,7 @@ import {
 import { WrenfoldIconButton } from '../../wrenfold/wrenfold_icon_button';
 import { controlName } from '../../wrenfold/internationalization/control_names';
 import { useModel, useSafeSetState, wrapWithModel } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, withAlpha, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import { HomePageModel } from './home_page_model';
 
@@ -74,7 +74,7 @@ export function HomePageWidget() {
     <Scaffold
       testID="page-HomePage"
       scaffoldKey={scaffoldKey}
-      backgroundColor={argb(0xff005f70)}
+      backgroundColor={kColors.teal}
       drawer={wrapWithModel({
         model: model.drawerContentModel,
         updateCallback: () => safeSetState(),
@@ -88,9 +88,11 @@ export function HomePageWidget() {
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: argb(0x1e000000) }]} />
+          <View
+            style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha(kColors.black, 0x1e) }]}
+          />
           <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-            <View style={[styles.bar, { backgroundColor: argb(0x32000000) }]}>
+            <View style={[styles.bar, { backgroundColor: kColors.barShade }]}>
               <View ref={shareButton} collapsable={false}>
                 <WrenfoldIconButton
                   testID="home-share-button"
@@ -151,7 +153,7 @@ export function HomePageWidget() {
                     height: 75,
                     padding: EdgeInsets.zero,
                     iconPadding: EdgeInsets.zero,
-                    color: argb(0x384b4b4b),
+                    color: withAlpha(kColors.smoke, 0x38),
                     textStyle: cinzel(theme.headlineLarge),
                     elevation: 250,
                     borderSide: { color: theme.white, width: 2 },

@@ -10,11 +10,11 @@ import { useFuture } from '../../wrenfold/reload';
 import { RippleSpinner } from '../../wrenfold/ripple_spinner';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
 import { useModel, useSafeSetState, wrapWithModel } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { NewsListModel, type NewsCard } from './news_list_model';
 
-const kTeal = argb(0xff005f70);
-const kGreen = argb(0xff32936f);
+const kTeal = kColors.teal;
+const kGreen = kColors.green;
 
 /** The story service's news, newest first, as cards. */
 export function NewsListWidget() {

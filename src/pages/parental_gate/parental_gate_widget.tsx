@@ -10,7 +10,7 @@ import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
 import { asValidator, useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import { useFFAppState } from '../../app_state';
 import { ParentalGateModel } from './parental_gate_model';
@@ -20,8 +20,8 @@ export interface ParentalGateWidgetProps {
   shareLink?: string | null;
 }
 
-const kTeal = argb(0xff005f70);
-const kGreen = argb(0xff32936f);
+const kTeal = kColors.teal;
+const kGreen = kColors.green;
 
 /** A random code to type before the page or action the gate stands in front of. */
 export function ParentalGateWidget({

@@ -8,11 +8,11 @@ import { useBuildContext } from '../../wrenfold/build_context';
 import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
 import { useModel, useSafeSetState, wrapWithModel } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget, type FFButtonOptions } from '../../wrenfold/wrenfold_widgets';
 import { kShortcuts, TestOverviewModel } from './test_overview_model';
 
-const kTeal = argb(0xff005f70);
+const kTeal = kColors.teal;
 
 /** "Final Testing": shortcuts for the developer accounts. */
 export function TestOverviewWidget() {
@@ -35,7 +35,7 @@ export function TestOverviewWidget() {
     height: 40,
     padding: EdgeInsets.symmetric({ horizontal: 24 }),
     iconPadding: EdgeInsets.zero,
-    color: argb(0xff32936f),
+    color: kColors.green,
     elevation: 3,
     borderRadius: 8,
     borderSide: { color: 'transparent', width: 1 },

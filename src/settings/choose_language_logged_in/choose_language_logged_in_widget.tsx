@@ -20,7 +20,7 @@ import {
   ShimmerEffect,
 } from '../../wrenfold/wrenfold_animations';
 import { useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
-import { WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, withAlpha, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import {
   ChooseLanguageLoggedInModel,
   kLoggedInLabelKeys,
@@ -39,7 +39,7 @@ function rowAnimations(): Record<LanguageCode, AnimationInfo> {
           curve: Curves.easeInOut,
           delay: 0,
           duration: kShimmerMs[row.code],
-          color: '#FFFFFF80',
+          color: kColors.shimmer,
           angle: 0.524,
           begin: 0,
           end: 1,
@@ -105,6 +105,6 @@ export function ChooseLanguageLoggedInWidget() {
 }
 
 const styles = StyleSheet.create({
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: withAlpha(kColors.black, 0x33) },
   rows: { marginTop: 20 },
 });

@@ -11,13 +11,13 @@ import { MaterialIcon, type MaterialIconName } from '../../wrenfold/icons/materi
 import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
 import { useModel, useSafeSetState, wrapWithModel } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { WrenfoldTooltip } from '../../wrenfold/wrenfold_tooltip';
 import { useBusyAction } from '../../wrenfold/wrenfold_widgets';
 import { SettingsModel } from './settings_model';
 
-const kTeal = argb(0xff005f70);
-const kOrange = argb(0xfff28123);
+const kTeal = kColors.teal;
+const kOrange = kColors.orange;
 
 /** The user's preferences and account actions in one scrolling list. */
 export function SettingsWidget() {

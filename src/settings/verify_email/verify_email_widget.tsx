@@ -8,11 +8,11 @@ import { useBuildContext } from '../../wrenfold/build_context';
 import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
 import { useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget, type FFButtonOptions } from '../../wrenfold/wrenfold_widgets';
 import { VerifyEmailModel } from './verify_email_model';
 
-const kVerifiedColor = argb(0xff005f70);
+const kVerifiedColor = kColors.teal;
 
 /** Tells an unverified user to follow the mail's link, then "continue"; or "logout". */
 export function VerifyEmailWidget() {
@@ -79,7 +79,7 @@ export function VerifyEmailWidget() {
             testID="verify-email-logout"
             text={l10n.getText('wjbw5rlc')}
             onPressed={() => model.onLogout(context)}
-            options={button(argb(0xffe21c3d))}
+            options={button(kColors.red)}
           />
         </ScrollView>
       </UnfocusArea>

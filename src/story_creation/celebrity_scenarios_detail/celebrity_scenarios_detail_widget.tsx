@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFFAppState } from '../../app_state';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
-import { TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import { ChildProtectionRow } from '../shared/child_protection_row';
 import { kOrange } from '../shared/creation_colors';
@@ -73,7 +73,7 @@ export function CelebrityScenariosDetailWidget({
         <FFButtonWidget
           testID="scenario-start"
           text={inlineText(l, kStartAdventure)}
-          icon={<MaterialIcon name="star_border" size={20} color="#FFFFFF" />}
+          icon={<MaterialIcon name="star_border" size={20} color={kColors.white} />}
           onPressed={profileChosen ? () => model.onStart(host, scenarioId) : null}
           options={{
             width: '100%',

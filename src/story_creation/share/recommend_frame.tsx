@@ -12,11 +12,11 @@ import type { TranslationKey } from '../../wrenfold/internationalization/transla
 import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
 import { useModel, useSafeSetState, wrapWithModel } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import type { RecommendModel } from './recommend';
 
-const kTeal = argb(0xff005f70);
+const kTeal = kColors.teal;
 const kPictureHeight = 500;
 
 export interface RecommendFrameProps {
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     height: kPictureHeight,
-    backgroundColor: argb(0x8d090f13),
+    backgroundColor: kColors.veil,
     opacity: 0.2,
   },
   panel: {
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: argb(0x32000000),
+    backgroundColor: kColors.barShade,
   },
   title: { flex: 1, textAlign: 'center' },
 });

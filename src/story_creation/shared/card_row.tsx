@@ -15,6 +15,7 @@ import { useControlName } from '../../wrenfold/internationalization/control_name
 import { getJsonField } from '../../wrenfold/wrenfold_util';
 import { RippleSpinner } from '../../wrenfold/ripple_spinner';
 import { kGreen, kOrange, kRed } from './creation_colors';
+import { kColors, withAlpha } from '../../wrenfold/wrenfold_theme';
 
 /** The row's height: a quarter of the screen height up to 600 wide, else 0.4 of it. */
 export function cardRowHeight(screen: { width: number; height: number }, wideFactor = 0.4): number {
@@ -119,7 +120,7 @@ export function AddNewCard(props: {
   return (
     <CardFrame {...props} accessibilityLabel={useControlName('add')} selected={false}>
       <View style={[styles.fill, styles.centre, { backgroundColor: kOrange }]}>
-        <MaterialIcon name="add" size={100} color="#FFFFFF" />
+        <MaterialIcon name="add" size={100} color={kColors.white} />
       </View>
     </CardFrame>
   );
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 3,
     overflow: 'hidden',
-    backgroundColor: '#00000000',
+    backgroundColor: 'transparent',
     boxShadow: '0px 1px 3px #00000033',
   } as ViewStyle,
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
@@ -237,10 +238,10 @@ const styles = StyleSheet.create({
     height: 60,
     justifyContent: 'center',
     paddingHorizontal: 8,
-    backgroundColor: '#00000028',
+    backgroundColor: withAlpha(kColors.black, 0x28),
     boxShadow: '0px 2px 5px #00000028',
     ...(Platform.OS === 'web' ? ({ backdropFilter: 'blur(4px)' } as object) : {}),
   } as ViewStyle,
-  plateText: { color: '#FFFFFF', fontFamily: 'Lora', fontSize: 15, textAlign: 'center' },
+  plateText: { color: kColors.white, fontFamily: 'Lora', fontSize: 15, textAlign: 'center' },
   remove: { position: 'absolute', top: 6, right: 6 },
 });

@@ -15,7 +15,7 @@ import {
 } from '../../wrenfold/wrenfold_animations';
 import { WrenfoldIconButton } from '../../wrenfold/wrenfold_icon_button';
 import { asValidator } from '../../wrenfold/wrenfold_model';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import {
   createButtonState,
@@ -143,7 +143,7 @@ export function CreateFigurePage<M extends CreateFigureModel>({
             decoration={{
               borderWidth: 2,
               borderRadius: 8,
-              enabledBorderColor: look.outline === 'grey' ? argb(0xff9e9e9e) : theme.secondaryText,
+              enabledBorderColor: look.outline === 'grey' ? kColors.grey : theme.secondaryText,
               focusedBorderColor: kTeal,
               errorBorderColor: look.redOutlineOnError ? kRed : null,
               hintStyle: { color: theme.secondaryText },
@@ -157,7 +157,7 @@ export function CreateFigurePage<M extends CreateFigureModel>({
             <FFButtonWidget
               testID="create-button"
               text={l.getText(keys.button)}
-              icon={<MaterialIcon name="star" size={20} color="#FFFFFF" />}
+              icon={<MaterialIcon name="star" size={20} color={kColors.white} />}
               onPressed={buttonState === 'enabled' ? () => model.onCreate(host) : null}
               options={{
                 width: '100%',
@@ -167,7 +167,7 @@ export function CreateFigurePage<M extends CreateFigureModel>({
                 color: kGreen,
                 // In dark mode the light accent would hide the white label.
                 disabledColor: context.brightness === 'dark' ? theme.accent3 : theme.accent1,
-                textStyle: cinzel(theme, '#FFFFFF'),
+                textStyle: cinzel(theme, kColors.white),
                 elevation: 3,
                 borderRadius: 12,
               }}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { BuildContext } from '../../wrenfold/build_context';
 import type { WrenfoldTextFieldProps } from '../../wrenfold/form';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import { kTeal } from './creation_colors';
 
@@ -45,7 +45,7 @@ export function creationFieldProps(
     decoration: {
       borderWidth: 2,
       borderRadius: 8,
-      enabledBorderColor: argb(0xff9e9e9e),
+      enabledBorderColor: kColors.grey,
       focusedBorderColor: kTeal,
     },
   };
@@ -69,7 +69,7 @@ export function CreationSubmitButton({
       <FFButtonWidget
         testID={testID}
         text={text}
-        icon={<MaterialIcon name="keyboard_double_arrow_right" size={20} color="#FFFFFF" />}
+        icon={<MaterialIcon name="keyboard_double_arrow_right" size={20} color={kColors.white} />}
         onPressed={onPressed}
         options={{
           width: '100%',
@@ -80,7 +80,7 @@ export function CreationSubmitButton({
           textStyle: TextStyleHelper.override(theme.titleSmall, {
             fontFamily: 'Lora',
             useFontProvider: true,
-            color: '#FFFFFF',
+            color: kColors.white,
             letterSpacing: 0,
           }),
           elevation: 3,

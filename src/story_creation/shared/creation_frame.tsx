@@ -10,7 +10,7 @@ import { sendJourneyEntry } from '../../backend/journey';
 import { UnfocusArea } from '../../wrenfold/page';
 import { useSafeInsets } from '../../wrenfold/safe_area';
 import { Scaffold } from '../../wrenfold/scaffold';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { kTeal } from './creation_colors';
 import { logActionEvent, logStepEvent } from './creation_events';
 import { creationDrawer, type CreationPage } from './creation_page';
@@ -102,9 +102,9 @@ function BarButtons({
         hitSlop={8}
         style={styles.barButton}
       >
-        <MaterialIcon name="arrow_back_rounded" size={30} color="#FFFFFF" />
+        <MaterialIcon name="arrow_back_rounded" size={30} color={kColors.white} />
       </Pressable>
-      <Text numberOfLines={1} style={[cinzel(theme, '#FFFFFF'), styles.barTitle]}>
+      <Text numberOfLines={1} style={[cinzel(theme, kColors.white), styles.barTitle]}>
         {title}
       </Text>
       <Pressable
@@ -115,7 +115,7 @@ function BarButtons({
         hitSlop={8}
         style={styles.barButton}
       >
-        <MaterialIcon name="menu_rounded" size={30} color="#FFFFFF" />
+        <MaterialIcon name="menu_rounded" size={30} color={kColors.white} />
       </Pressable>
     </>
   );
@@ -220,7 +220,7 @@ export function CreationPageFrame(
           <View style={[StyleSheet.absoluteFill, styles.overlay]} />
           <Text
             style={[
-              props.taglineStyle ?? cinzel(theme, '#FFFFFF'),
+              props.taglineStyle ?? cinzel(theme, kColors.white),
               styles.tagline,
               { top: kTaglineTop + top },
             ]}
@@ -325,7 +325,7 @@ const styles = StyleSheet.create({
   formArea: { flexGrow: 0, flexShrink: 1 },
   formContent: { paddingTop: 16, paddingBottom: 16 },
   picture: { position: 'absolute', top: 0, left: 0, height: 500 },
-  overlay: { backgroundColor: argb(0x8d090f13) },
+  overlay: { backgroundColor: kColors.veil },
   tagline: { position: 'absolute', left: 20, right: 20 },
   strip: {
     position: 'absolute',
@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: kBarHeight,
-    backgroundColor: argb(0x32000000),
+    backgroundColor: kColors.barShade,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,

@@ -6,6 +6,7 @@ import {
   MoveEffect,
   ShimmerEffect,
 } from '../../wrenfold/wrenfold_animations';
+import { kColors } from '../../wrenfold/wrenfold_theme';
 
 /** The creation pages' fade with a slide from (x, y), 600 ms, ease in-out. */
 export function fadeSlide(x: number, y: number): AnimationInfo {
@@ -41,7 +42,7 @@ export function shimmer(options: { pause: number; repeat: boolean }): AnimationI
         curve: Curves.easeInOut,
         delay: options.pause,
         duration: 800,
-        color: '#FFFFFF80',
+        color: kColors.shimmer,
         angle: 0.524,
       }),
     ],

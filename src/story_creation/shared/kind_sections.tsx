@@ -7,7 +7,7 @@ import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import type { TranslationKey } from '../../wrenfold/internationalization/translations';
 import type { AnimationInfo } from '../../wrenfold/wrenfold_animations';
 import { animateOnPageLoad } from '../../wrenfold/wrenfold_animations';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import { kOrange, kTeal } from './creation_colors';
 import { cinzel } from './creation_frame';
@@ -124,7 +124,7 @@ export function AdditionalInformationSection({
         decoration={{
           borderWidth: 2,
           borderRadius: 8,
-          enabledBorderColor: argb(0xff9e9e9e),
+          enabledBorderColor: kColors.grey,
           focusedBorderColor: kTeal,
           hintStyle: { color: theme.secondaryText },
         }}
@@ -151,7 +151,7 @@ export function StartAdventureButton({
     <FFButtonWidget
       testID={testID}
       text={inlineText(context.localizations, kStartAdventure)}
-      icon={<MaterialIcon name="star_border" size={20} color="#FFFFFF" />}
+      icon={<MaterialIcon name="star_border" size={20} color={kColors.white} />}
       onPressed={onPressed}
       options={{
         width: '100%',
@@ -161,7 +161,7 @@ export function StartAdventureButton({
         color: kOrange,
         // The same mid grey in both modes, so the white label stays readable.
         disabledColor: context.brightness === 'dark' ? theme.accent3 : theme.accent2,
-        textStyle: cinzel(theme, '#FFFFFF'),
+        textStyle: cinzel(theme, kColors.white),
         elevation: 3,
         borderRadius: 12,
         borderSide: onPressed ? { color: kOrange, width: 1 } : undefined,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BuildContext } from '../../wrenfold/build_context';
 import { FlipCard } from '../../wrenfold/flip_card';
-import { argb, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
+import { kColors, TextStyleHelper, withAlpha, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
 import { kTeal } from './creation_colors';
 
@@ -33,18 +33,18 @@ export function StoryFlipCard(props: StoryFlipCardProps) {
     TextStyleHelper.override(theme.headlineMedium, {
       fontFamily: 'Cinzel Decorative',
       useFontProvider: true,
-      color: '#FFFFFF',
+      color: kColors.white,
       letterSpacing: 0,
       fontSize: size,
     });
-  const picture = (tint: number) => (
+  const picture = (tint: string) => (
     <>
       <Image
         source={{ uri: pictureUrl }}
         contentFit="cover"
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.tertiary }]}
       />
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: argb(tint) }]} />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: tint }]} />
     </>
   );
   return (
@@ -53,13 +53,13 @@ export function StoryFlipCard(props: StoryFlipCardProps) {
       style={{ height }}
       front={
         <View style={styles.face}>
-          {picture(0x23000000)}
+          {picture(withAlpha(kColors.black, 0x23))}
           <Text style={[cinzel(), styles.frontTitle]}>{props.frontTitle}</Text>
         </View>
       }
       back={
         <View style={[styles.face, styles.back]}>
-          {picture(0x6a000000)}
+          {picture(withAlpha(kColors.black, 0x6a))}
           <Text style={[cinzel(props.backTitleSize), { color: theme.whiteText }, styles.centred]}>
             {props.backTitle}
           </Text>
