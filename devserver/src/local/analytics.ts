@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { LocalError } from './errors';
-import type { Guard } from './index';
+import type { Guard } from './guard';
 import { isPlainObject, nowIso, type Db } from './store';
 
 export interface AnalyticsEvent {

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 
 import type { LocalAccess } from '../http/access';
 import { parseFormPairs } from '../http/form';
@@ -12,6 +12,7 @@ import { Functions } from './functions';
 import { Outbox, outboxRoutes } from './mail';
 import { Messaging } from './messaging';
 import { installLocalSchema, isPlainObject } from './store';
+import type { Guard } from './guard';
 
 export interface LocalOptions {
   db: Database.Database;
@@ -28,8 +29,6 @@ export interface LocalOptions {
 
 const DEFAULT_RECENT_LOGIN_MS = 5 * 60_000;
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-export type Guard = (request: FastifyRequest) => Promise<void>;
 
 function guardsOf(access: LocalAccess): { keyed: Guard; thisMachine: Guard } {
   const refuse = (message: string) => new LocalError(403, 'permission-denied', message);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { escapeHtml, page } from './html';
-import type { Guard } from './index';
+import type { Guard } from './guard';
 import { nowIso, type Db } from './store';
 
 export interface Mail {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { LocalError } from './errors';
 import type { Functions } from './functions';
-import type { Guard } from './index';
+import type { Guard } from './guard';
 import { openEventStream, StreamHub } from './sse';
 import { isPlainObject, type Db } from './store';
 
