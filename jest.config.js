@@ -7,7 +7,7 @@ const transformIgnore =
 const app = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transform: { '\\.mjs$': 'babel-jest' },
-  transformIgnorePatterns: [transformIgnore, '/node_modules/@react-native/babel-preset/'],
+  transformIgnorePatterns: [transformIgnore],
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
 };
