@@ -158,7 +158,7 @@ it('signs in with the test Google chooser, and a cancelled chooser gives nothing
         const fields: Record<string, string> =
           answer === 'choose' ? { email: 'gee@example.com', displayName: 'Gee' } : {};
         await postForm(`${url}/${answer}`, fields);
-        return { isClosed: () => false };
+        return { isClosed: () => false, release: () => {} };
       },
     });
 

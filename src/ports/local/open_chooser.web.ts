@@ -4,5 +4,5 @@ import type { ChooserWindow } from './open_chooser';
 export async function openChooser(url: string): Promise<ChooserWindow | null> {
   const popup = window.open(url, 'fablora-sign-in', 'width=480,height=640');
   if (popup === null) return null;
-  return { isClosed: () => popup.closed };
+  return { isClosed: () => popup.closed, release: () => {} };
 }
