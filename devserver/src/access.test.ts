@@ -170,8 +170,76 @@ describe('the devserver listening beyond loopback', () => {
     ['the address listened on', '192.168.1.5', '192.168.1.5:8787', 200],
     ['another address', '192.168.1.5', '192.168.1.6:8787', 421],
     ['a LAN address while on loopback', '127.0.0.1', '192.168.1.5:8787', 421],
+    ["the stock emulator's alias on loopback", '127.0.0.1', '10.0.2.2:8787', 200],
+    ["Genymotion's alias on loopback", '127.0.0.1', '10.0.3.2:8787', 200],
+    ["an emulator's alias on a wildcard address", '0.0.0.0', '10.0.2.2:8787', 200],
+    ['an address beside the aliases', '127.0.0.1', '10.0.2.3:8787', 421],
+    ["an emulator's alias at another port", '127.0.0.1', '10.0.2.2:8788', 421],
+    ["an emulator's alias on a LAN address", '192.168.1.5', '10.0.2.2:8787', 421],
   ])('answers %s', async (_name, host, hostHeader, status) => {
     const listening = await server({ host, localKey: KEY });
     expect((await call(listening, '/health', { host: hostHeader })).statusCode).toBe(status);
+  });
+});
+
+describe("the service reached under an emulator's name", () => {
+  it('builds its file links on the host the request came to, for what was stored before too', async () => {
+    const app = await server({ speechCommand: 'no-such-speaker' });
+    // The app's story-service calls, as an emulator or this machine sends them.
+    const at =
+      (host: string) =>
+      async (url: string, form: Record<string, string> = {}) => {
+        const get = url === '/profiles/getProfileBases';
+        const reply = await app.inject({
+          method: get ? 'GET' : 'POST',
+          url,
+          headers: { host, authorization: TOKEN, 'content-type': FORM_TYPE },
+          payload: get ? undefined : formBody(form),
+        });
+        expect([url, reply.statusCode]).toEqual([url, 200]);
+        return reply.json();
+      };
+    const home = at('127.0.0.1:8787');
+    const emulator = at('10.0.2.2:8787');
+    // Stored while the app ran on this machine: a cover, and a profile picture named by the
+    // full address the service handed out then (the app sends it back as it got it).
+    const { storyId } = await home('/interactivestories/createStoryEndless/', storyFields('u-1'));
+    await home('/interactivestories/createGlobalImage', { story: String(storyId) });
+    const bases = await home('/profiles/getProfileBases');
+    const profile = { user: 'u-1', name: 'Mia', age: '9', ethnic: '1', gender: '1' };
+    await home('/profiles/create/', { ...profile, image: bases[0].imageUrl });
+    await home('/profiles/create/', { ...profile, image: 'https://pictures.example/mia.png' });
+    expect(bases[0].imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:8787\/assets\//);
+
+    const story = await emulator('/interactivestories/getStoryById/', { story: String(storyId) });
+    const [chapter] = await emulator('/interactivestories/getChapterByStoryId/', {
+      user: 'u-1',
+      story: String(storyId),
+      limit: '1',
+    });
+    const audio = await emulator('/interactivestories/createAudio/', {
+      user: 'u-1',
+      chapter: String(chapter.chapterId),
+      language: 'en',
+    });
+    const profiles = await emulator('/profiles/getAllByUser', { user: 'u-1' });
+    const links = [
+      story.coverImage,
+      story.shareLink,
+      audio.audioPath,
+      profiles[0].profileImage,
+      (await emulator('/profiles/getProfileBases'))[0].imageUrl,
+    ];
+    for (const link of links) expect(link).toMatch(/^http:\/\/10\.0\.2\.2:8787\/(assets|share)\//);
+    expect(profiles[1].profileImage).toBe('https://pictures.example/mia.png');
+    expect(new URL(profiles[0].profileImage).pathname).toBe(new URL(bases[0].imageUrl).pathname);
+    // The files load there.
+    for (const link of links) {
+      const { pathname, host } = new URL(link);
+      expect([pathname, (await call(app, pathname, { host })).statusCode]).toEqual([pathname, 200]);
+    }
+    // And on this machine the same rows still give this machine's address.
+    const again = await home('/interactivestories/getStoryById/', { story: String(storyId) });
+    expect(again.coverImage).toBe(story.coverImage.replace('10.0.2.2', '127.0.0.1'));
   });
 });

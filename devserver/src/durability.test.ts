@@ -63,7 +63,8 @@ describe('durability', () => {
           expect.objectContaining({
             storyId: story.storyId,
             title: story.title,
-            coverImage: imageUrl,
+            // On the host this server is reached at, the file it kept.
+            coverImage: second.url + new URL(imageUrl).pathname,
           }),
         ],
       );

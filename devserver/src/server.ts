@@ -29,7 +29,10 @@ export interface ServerOptions {
   log?: boolean | { write(line: string): void };
   /** The request log and the controls under "/__test/"; default off. */
   testControls?: boolean;
-  /** Scheme, host and port put in front of the service's own file links; default http://127.0.0.1:8787. */
+  /**
+   * The service's own address; default http://127.0.0.1:8787. File links in replies name the
+   * host each request came to; an injected request (no socket) counts as come in on this port.
+   */
   publicUrl?: string;
   /**
    * The address the server listens on; default 127.0.0.1. Beyond loopback it also answers to

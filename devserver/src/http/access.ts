@@ -19,17 +19,30 @@ export function isLoopback(address: string | undefined): boolean {
 
 const isWildcard = (host: string): boolean => host === '0.0.0.0' || host === '::';
 
-/** The names under which callers reach a server listening on `host`; loopback's always. */
+/**
+ * The addresses under which an Android emulator reaches its machine's loopback: the stock
+ * emulator's and Genymotion's. They arrive on loopback with that name in "Host"; being
+ * addresses, not names, no page of another site can point them at this machine.
+ */
+export const EMULATOR_HOSTS: readonly string[] = ['10.0.2.2', '10.0.3.2'];
+
+/**
+ * The names under which callers reach a server listening on `host`: loopback's always, and
+ * the emulators' aliases wherever loopback is listened on.
+ */
 export function hostNames(host: string): string[] {
   const names = ['127.0.0.1', 'localhost'];
   const add = (address: string) => names.push(address.includes(':') ? `[${address}]` : address);
-  if (isWildcard(host)) {
+  if (isLoopback(host)) {
+    names.push(...EMULATOR_HOSTS);
+  } else if (isWildcard(host)) {
+    names.push(...EMULATOR_HOSTS);
     for (const entries of Object.values(os.networkInterfaces()))
       for (const entry of entries ?? []) if (!entry.internal) add(entry.address);
-  } else if (!isLoopback(host)) {
+  } else {
     add(host);
   }
-  return names.map((name) => name.toLowerCase());
+  return [...new Set(names.map((name) => name.toLowerCase()))];
 }
 
 /** The address to put in the service's own links for callers beyond loopback. */

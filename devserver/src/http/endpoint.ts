@@ -12,7 +12,10 @@ import { Form } from './form';
 export interface ServiceContext {
   db: Db;
   token: string;
-  /** Scheme, host and port under which the service's own files are reachable. */
+  /**
+   * Scheme, host and port under which the service's own files are reachable: in a handler,
+   * the host the request came to (one this service answers to).
+   */
   publicUrl: string;
   state: ServiceState;
   media: Media;
@@ -78,6 +81,15 @@ function answerFailure(
   }
 }
 
+/**
+ * Where the caller reached the service: its "Host", which the server has already checked
+ * against the names it answers to. A phone or an emulator loads the files from there too.
+ */
+function originOf(request: FastifyRequest, ctx: ServiceContext): string {
+  const host = request.headers.host;
+  return host ? `http://${host.toLowerCase()}` : ctx.publicUrl;
+}
+
 export function registerEndpoints(
   app: FastifyInstance,
   ctx: ServiceContext,
@@ -91,7 +103,10 @@ export function registerEndpoints(
         const failure = ctx.state.takeFailure(endpoint.path);
         if (failure && answerFailure(failure, request, reply, ctx)) return reply;
         checkAuthorization(request, endpoint.auth ?? 'token', ctx.token);
-        const body = await endpoint.handle(formOf(request), ctx);
+        const body = await endpoint.handle(formOf(request), {
+          ...ctx,
+          publicUrl: originOf(request, ctx),
+        });
         return failure?.field ? withoutField(body, failure.field) : body;
       },
     });

@@ -199,6 +199,20 @@ export class Media {
     await this.painters.close();
   }
 
+  /**
+   * Runs the database write that records a file just made; when the write fails (the
+   * database is locked, the disk is full), the file goes too, so nothing names no file and
+   * no file stays that nothing names.
+   */
+  recordOrRemove<T>(address: string, write: () => T): T {
+    try {
+      return write();
+    } catch (error) {
+      this.remove([address]);
+      throw error;
+    }
+  }
+
   /** Removes generated files by their addresses; other addresses are left alone. */
   remove(addresses: string[]): void {
     for (const address of addresses) {
@@ -218,6 +232,11 @@ export class Media {
       fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
     }
     this.mediaBytes = 0;
+  }
+
+  /** Whether a path names one of the service's own pictures or narrations. */
+  isOwnFile(address: string): boolean {
+    return FIXED_ASSETS.has(address) || this.fileOf(address) !== null;
   }
 
   private fileOf(address: string): string | null {

@@ -108,11 +108,13 @@ function figureEndpoints(kind: FigureKind, plural: string, idField: string): End
         if (!figure || figure.owner_id === null) throw badRequest(`unknown ${kind} of a user`);
         const address = await ctx.media.figure(`${kind}:${figure.id}:${figure.name}`);
         // Painting took a while: the figure may be gone, or another picture may have come first.
-        const current = ctx.db.transaction(() => {
-          const row = findFigure(ctx.db, kind, figure.id);
-          ctx.db.prepare('UPDATE figures SET image = ? WHERE id = ?').run(address, figure.id);
-          return row;
-        })();
+        const current = ctx.media.recordOrRemove(address, () =>
+          ctx.db.transaction(() => {
+            const row = findFigure(ctx.db, kind, figure.id);
+            ctx.db.prepare('UPDATE figures SET image = ? WHERE id = ?').run(address, figure.id);
+            return row;
+          })(),
+        );
         if (!current) {
           ctx.media.remove([address]);
           throw badRequest(`unknown ${kind} of a user`);

@@ -1,10 +1,25 @@
 import type { ServiceContext } from '../http/endpoint';
 import type { ChapterRow, StoryRow } from '../store/stories';
 
-/** The absolute address of one of the service's files; other addresses stay as they are. */
+// What the service itself once handed out: plain HTTP on this machine's name or an address.
+const OWN_ORIGIN = /^http:\/\/(localhost|\d{1,3}(\.\d{1,3}){3}|\[[0-9a-f:.]+\])(:\d{1,5})?(?=\/)/i;
+
+/**
+ * The address of one of the service's files, on the host this request came to (an emulator
+ * and a phone reach the machine under other names than its own loopback). Stored paths get
+ * that host; so do full addresses of the service's own files that a client stored (a
+ * profile's picture), whatever host they were handed out on. Other addresses stay as they are.
+ */
 export function absolute(ctx: ServiceContext, address: string | null): string | null {
   if (address === null) return null;
-  return address.startsWith('/') ? `${ctx.publicUrl}${address}` : address;
+  if (address.startsWith('/')) return `${ctx.publicUrl}${address}`;
+  const origin = OWN_ORIGIN.exec(address)?.[0];
+  if (origin !== undefined) {
+    const rest = address.slice(origin.length);
+    const path = rest.split(/[?#]/)[0] ?? '';
+    if (ctx.media.isOwnFile(path)) return `${ctx.publicUrl}${rest}`;
+  }
+  return address;
 }
 
 const PREVIEW_LENGTH = 200;

@@ -289,11 +289,13 @@ export const storyEndpoints: Endpoint[] = [
           checkAudioRoom(ctx, userId),
         );
         // The chapter may have been replaced while it was being narrated.
-        const { changes } = ctx.db
-          .prepare(
-            'UPDATE chapters SET audio_file = ?, audio_bytes = ? WHERE id = ? AND audio_file IS NULL',
-          )
-          .run(narrated.address, narrated.bytes, chapter.id);
+        const { changes } = ctx.media.recordOrRemove(narrated.address, () =>
+          ctx.db
+            .prepare(
+              'UPDATE chapters SET audio_file = ?, audio_bytes = ? WHERE id = ? AND audio_file IS NULL',
+            )
+            .run(narrated.address, narrated.bytes, chapter.id),
+        );
         if (changes > 0) return narrated.address;
         ctx.media.remove([narrated.address]);
         return ownChapter(ctx.db, chapter.id, userId).chapter.audio_file;
@@ -319,15 +321,17 @@ export const storyEndpoints: Endpoint[] = [
           motifFor(prompt, castOf(story)),
         );
         // Painting took a while: the story may be gone, or another cover may have come first.
-        const current = ctx.db.transaction(() => {
-          const row = findStory(ctx.db, story.id);
-          ctx.db
-            .prepare(
-              'UPDATE stories SET cover_image = ?, cover_version = cover_version + 1 WHERE id = ?',
-            )
-            .run(painted, story.id);
-          return row;
-        })();
+        const current = ctx.media.recordOrRemove(painted, () =>
+          ctx.db.transaction(() => {
+            const row = findStory(ctx.db, story.id);
+            ctx.db
+              .prepare(
+                'UPDATE stories SET cover_image = ?, cover_version = cover_version + 1 WHERE id = ?',
+              )
+              .run(painted, story.id);
+            return row;
+          })(),
+        );
         if (!current) {
           ctx.media.remove([painted]);
           throw badRequest(`unknown story ${story.id}`);
