@@ -8,6 +8,7 @@ import { useBuildContext } from '../../wrenfold/build_context';
 import type { LanguageCode } from '../../wrenfold/internationalization/internationalization';
 import type { TranslationKey } from '../../wrenfold/internationalization/translations';
 import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
+import { useSafeInsets } from '../../wrenfold/safe_area';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
 import { useModel } from '../../wrenfold/wrenfold_model';
 import { kColors, TextStyleHelper, withAlpha, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
@@ -38,6 +39,7 @@ export function ChooseLanguageLoggedOutWidget() {
   useFFAppState();
   usePageRoutine('ChooseLanguageLoggedOut', () => model.onLoad());
   const theme = WrenfoldTheme.of(context);
+  const insets = useSafeInsets();
 
   return (
     <Scaffold
@@ -53,26 +55,29 @@ export function ChooseLanguageLoggedOutWidget() {
           style={StyleSheet.absoluteFill}
         />
         <View style={[StyleSheet.absoluteFill, styles.shade]} />
-        <Text
-          style={[
-            TextStyleHelper.override(theme.displayLarge, {
-              fontFamily: 'Cinzel Decorative',
-              useFontProvider: true,
-              letterSpacing: 0,
-              fontSize: 45,
-              color: theme.whiteText,
-            }),
-            styles.title,
-          ]}
-        >
-          {context.localizations.getText('m108z4v3')}
-        </Text>
-        <LanguageRowList
-          context={context}
-          labelKeys={kLabelKeys}
-          onTap={(row) => model.onRowTap(context, row)}
-          style={styles.list}
-        />
+        {/* The picture fills the screen; the title and the rows keep out of the bars. */}
+        <View style={[styles.list, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+          <Text
+            style={[
+              TextStyleHelper.override(theme.displayLarge, {
+                fontFamily: 'Cinzel Decorative',
+                useFontProvider: true,
+                letterSpacing: 0,
+                fontSize: 45,
+                color: theme.whiteText,
+              }),
+              styles.title,
+            ]}
+          >
+            {context.localizations.getText('m108z4v3')}
+          </Text>
+          <LanguageRowList
+            context={context}
+            labelKeys={kLabelKeys}
+            onTap={(row) => model.onRowTap(context, row)}
+            style={styles.list}
+          />
+        </View>
       </UnfocusArea>
     </Scaffold>
   );

@@ -8,6 +8,7 @@ import { ExpandingDotsIndicator } from '../../wrenfold/expanding_dots_indicator'
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import type { TranslationKey } from '../../wrenfold/internationalization/translations';
 import { usePageRoutine } from '../../wrenfold/page';
+import { useSafeInsets } from '../../wrenfold/safe_area';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
 import { VerticalPageView } from '../../wrenfold/vertical_page_view';
 import { useModel, useSafeSetState } from '../../wrenfold/wrenfold_model';
@@ -98,6 +99,7 @@ export function IntroScreenWidget({ destination = 'home' }: IntroScreenWidgetPro
   useFFAppState();
   usePageRoutine('IntroScreen', () => safeSetState());
   const theme = WrenfoldTheme.of(context);
+  const insets = useSafeInsets();
   const l10n = context.localizations;
   const controller = model.pager();
 
@@ -131,8 +133,15 @@ export function IntroScreenWidget({ destination = 'home' }: IntroScreenWidgetPro
                 contentFit="cover"
                 style={StyleSheet.absoluteFill}
               />
-              <View style={[styles.column, slide.skip ? styles.insets : styles.lastInsets]}>
-                <View>
+              {/* The picture fills the screen; the texts and the way out keep out of the bars. */}
+              <View
+                style={[
+                  styles.column,
+                  slide.skip ? styles.insets : styles.lastInsets,
+                  { marginTop: insets.top, marginBottom: insets.bottom },
+                ]}
+              >
+                <View testID={`intro-slide-${index + 1}-texts`}>
                   {slide.title && (
                     <Text style={[cinzel(theme.headlineLarge, true), styles.centred]}>
                       {l10n.getText(slide.title)}
@@ -198,7 +207,14 @@ export function IntroScreenWidget({ destination = 'home' }: IntroScreenWidgetPro
             </View>
           ))}
         </VerticalPageView>
-        <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.dotsColumn]}>
+        <View
+          pointerEvents="box-none"
+          style={[
+            StyleSheet.absoluteFill,
+            styles.dotsColumn,
+            { marginTop: insets.top, marginBottom: insets.bottom },
+          ]}
+        >
           <View pointerEvents="none" style={{ flex: 0.95 }} />
           <View pointerEvents="box-none" style={styles.dotsRow}>
             <View pointerEvents="none" style={{ flex: 0.875 }} />

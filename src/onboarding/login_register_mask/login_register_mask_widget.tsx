@@ -18,6 +18,7 @@ import {
 import { FaBrandIcon } from '../../wrenfold/icons/fa_brand_icon';
 import type { TranslationKey } from '../../wrenfold/internationalization/translations';
 import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
+import { useSafeInsets } from '../../wrenfold/safe_area';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
 import { TabBar } from '../../wrenfold/tab_bar';
 import { TabBarView } from '../../wrenfold/tab_bar_view';
@@ -54,6 +55,7 @@ export function LoginRegisterMaskWidget({ tab = 0 }: LoginRegisterMaskWidgetProp
   useFFAppState();
   usePageRoutine('LoginRegisterMask', () => safeSetState());
   const theme = WrenfoldTheme.of(context);
+  const insets = useSafeInsets();
   const l10n = context.localizations;
   const rebuild = () => safeSetState();
 
@@ -70,42 +72,45 @@ export function LoginRegisterMaskWidget({ tab = 0 }: LoginRegisterMaskWidgetProp
           style={StyleSheet.absoluteFill}
         />
         <View style={[StyleSheet.absoluteFill, styles.shade]} />
-        <Pressable
-          testID="login-title"
-          onPress={() => model.onTitleTap(context)}
-          style={styles.title}
-        >
-          <Text
-            style={TextStyleHelper.override(theme.displayLarge, {
-              fontFamily: 'Cinzel Decorative',
+        {/* The picture fills the screen; the title, the tabs and the forms keep out of the bars. */}
+        <View style={[styles.pages, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+          <Pressable
+            testID="login-title"
+            onPress={() => model.onTitleTap(context)}
+            style={styles.title}
+          >
+            <Text
+              style={TextStyleHelper.override(theme.displayLarge, {
+                fontFamily: 'Cinzel Decorative',
+                useFontProvider: true,
+                letterSpacing: 0,
+                fontSize: 45,
+                color: theme.whiteText,
+              })}
+            >
+              {l10n.getText('be43et51')}
+            </Text>
+          </Pressable>
+          <TabBar
+            controller={controller}
+            tabs={[l10n.getText('swjdnxtk'), l10n.getText('dggtwp6z')]}
+            onTap={(index) => model.onTabTap(index)}
+            labelStyle={TextStyleHelper.override(theme.titleMedium, {
+              fontFamily: 'Lora',
               useFontProvider: true,
               letterSpacing: 0,
-              fontSize: 45,
-              color: theme.whiteText,
             })}
-          >
-            {l10n.getText('be43et51')}
-          </Text>
-        </Pressable>
-        <TabBar
-          controller={controller}
-          tabs={[l10n.getText('swjdnxtk'), l10n.getText('dggtwp6z')]}
-          onTap={(index) => model.onTabTap(index)}
-          labelStyle={TextStyleHelper.override(theme.titleMedium, {
-            fontFamily: 'Lora',
-            useFontProvider: true,
-            letterSpacing: 0,
-          })}
-          labelColor={theme.whiteText}
-          unselectedLabelColor={theme.accent3}
-          indicatorColor={theme.alternate}
-          indicatorWeight={3}
-          testID="login-tabs"
-        />
-        <TabBarView controller={controller} style={styles.pages} testID="login-pages">
-          <LoginTab context={context} model={model} rebuild={rebuild} />
-          <RegisterTab context={context} model={model} rebuild={rebuild} />
-        </TabBarView>
+            labelColor={theme.whiteText}
+            unselectedLabelColor={theme.accent3}
+            indicatorColor={theme.alternate}
+            indicatorWeight={3}
+            testID="login-tabs"
+          />
+          <TabBarView controller={controller} style={styles.pages} testID="login-pages">
+            <LoginTab context={context} model={model} rebuild={rebuild} />
+            <RegisterTab context={context} model={model} rebuild={rebuild} />
+          </TabBarView>
+        </View>
       </UnfocusArea>
     </Scaffold>
   );

@@ -7,6 +7,7 @@ import { kBundledPictures } from '../../components/bundled_pictures';
 import { config } from '../../config';
 import { useBuildContext } from '../../wrenfold/build_context';
 import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
+import { useSafeInsets } from '../../wrenfold/safe_area';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
 import {
   AnimationInfo,
@@ -55,6 +56,7 @@ export function WelcomePageWidget() {
     safeSetState();
   });
   const theme = WrenfoldTheme.of(context);
+  const insets = useSafeInsets();
   const l10n = context.localizations;
   const { width, height } = context.screenSize;
 
@@ -103,9 +105,11 @@ export function WelcomePageWidget() {
           style={StyleSheet.absoluteFill}
         />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: kColors.deepVeil }]} />
-        <View style={styles.column}>
+        {/* The picture fills the screen; the texts and the button keep out of the bars. */}
+        <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           <View style={styles.upper}>
             <Text
+              testID="welcome-greeting"
               style={[
                 TextStyleHelper.override(theme.bodyMedium, {
                   fontFamily: 'Lora',

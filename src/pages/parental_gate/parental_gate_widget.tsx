@@ -44,6 +44,7 @@ export function ParentalGateWidget({
 
   return (
     <Scaffold
+      safeArea
       scaffoldKey={scaffoldKey}
       testID="page-ParentalGate"
       backgroundColor={theme.primaryBackground}

@@ -33,6 +33,7 @@ export function EditUserDataWidget() {
 
   return (
     <Scaffold
+      safeArea
       scaffoldKey={scaffoldKey}
       testID="page-EditUserData"
       backgroundColor={theme.primaryBackground}

@@ -49,6 +49,7 @@ export function SettingsWidget() {
 
   return (
     <Scaffold
+      safeArea
       scaffoldKey={scaffoldKey}
       testID="page-Settings"
       backgroundColor={theme.primaryBackground}

@@ -48,6 +48,7 @@ export function VerifyEmailWidget() {
 
   return (
     <Scaffold
+      safeArea
       scaffoldKey={scaffoldKey}
       backgroundColor={theme.primaryBackground}
       testID="page-VerifyEmail"

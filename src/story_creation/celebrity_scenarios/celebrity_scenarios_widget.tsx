@@ -37,7 +37,7 @@ export function CelebrityScenariosWidget() {
           <RippleSpinner color={kGreen} size={100} duration={1800} />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView testID="scenarios-list" contentContainerStyle={styles.list}>
           {listItems(scenarios).map((item, i) => (
             <StoryFlipCard
               key={`${itemText(item, '$.id')}-${i}`}

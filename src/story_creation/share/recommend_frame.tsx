@@ -11,6 +11,7 @@ import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import type { TranslationKey } from '../../wrenfold/internationalization/translations';
 import { UnfocusArea, usePageRoutine } from '../../wrenfold/page';
 import { Scaffold, useScaffoldKey } from '../../wrenfold/scaffold';
+import { useSafeInsets } from '../../wrenfold/safe_area';
 import { useModel, useSafeSetState, wrapWithModel } from '../../wrenfold/wrenfold_model';
 import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
 import { EdgeInsets, FFButtonWidget } from '../../wrenfold/wrenfold_widgets';
@@ -18,6 +19,8 @@ import type { RecommendModel } from './recommend';
 
 const kTeal = kColors.teal;
 const kPictureHeight = 500;
+const kBarHeight = 60;
+const kPanelPadding = 20;
 
 export interface RecommendFrameProps {
   routeName: 'Share' | 'ShareCopy';
@@ -44,6 +47,7 @@ export function RecommendFrame(props: RecommendFrameProps) {
   const scaffoldKey = useScaffoldKey();
   const buttonRef = useRef<View>(null);
   const { height } = context.screenSize;
+  const { top, bottom } = useSafeInsets();
   const headline = TextStyleHelper.override(theme.headlineSmall, {
     fontFamily: 'Cinzel Decorative',
     useFontProvider: true,
@@ -70,6 +74,8 @@ export function RecommendFrame(props: RecommendFrameProps) {
             styles.panel,
             {
               height: height * props.panelHeightFactor,
+              // Its colour reaches under the navigation bar, its content lies above it.
+              paddingBottom: kPanelPadding + bottom,
               backgroundColor: theme.secondaryBackground,
             },
           ]}
@@ -94,7 +100,8 @@ export function RecommendFrame(props: RecommendFrameProps) {
             />
           </View>
         </View>
-        <View style={styles.topBar}>
+        {/* The bar's shade reaches under the status bar, its buttons lie below it. */}
+        <View style={[styles.topBar, { height: kBarHeight + top, paddingTop: top }]}>
           <AppBarBackButton color={theme.white} onPressed={props.onBack} />
           {props.title !== undefined && (
             <Text numberOfLines={1} style={[headline, styles.title]}>
@@ -170,14 +177,13 @@ const styles = StyleSheet.create({
     end: 0,
     bottom: 0,
     borderRadius: 20,
-    padding: 20,
+    padding: kPanelPadding,
   },
   topBar: {
     position: 'absolute',
     top: 0,
     start: 0,
     end: 0,
-    height: 60,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

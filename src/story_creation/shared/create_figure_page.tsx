@@ -122,7 +122,13 @@ export function CreateFigurePage<M extends CreateFigureModel>({
       picturePath={settings.picturePath}
       formScrolls={look.formScrolls}
       topBar={{}}
-      footer={look.noticeAtFoot ? <View style={styles.foot}>{notice}</View> : undefined}
+      footer={
+        look.noticeAtFoot ? (
+          <View testID="create-foot" style={styles.foot}>
+            {notice}
+          </View>
+        ) : undefined
+      }
     >
       <Form formKey={model.formKey}>
         <SectionHeading

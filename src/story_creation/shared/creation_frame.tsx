@@ -147,6 +147,7 @@ export function CreationAppBarFrame(props: FrameProps) {
   const { top } = useSafeInsets();
   return (
     <Scaffold
+      safeArea
       scaffoldKey={page.scaffoldKey}
       testID={`page-${routeName}`}
       drawer={creationDrawer(page)}
@@ -273,6 +274,7 @@ export function CreationPictureFrame(
   const { context } = page;
   const theme = WrenfoldTheme.of(context);
   const { onBack, onMenu } = useBarActions(props);
+  const { top, bottom } = useSafeInsets();
   return (
     <Scaffold
       scaffoldKey={page.scaffoldKey}
@@ -280,7 +282,9 @@ export function CreationPictureFrame(
       backgroundColor={theme.secondaryBackground}
       drawer={creationDrawer(page)}
     >
-      <UnfocusArea>
+      {/* The picture reaches under the status bar, the form and the foot stay above the
+          navigation bar. */}
+      <UnfocusArea style={{ paddingBottom: bottom }}>
         <View testID="creation-picture" style={styles.roundedPicture}>
           <Image
             source={{ uri: hostPicture(picturePath) }}
@@ -304,7 +308,7 @@ export function CreationPictureFrame(
           </View>
         )}
         {props.footer}
-        <View style={styles.strip}>
+        <View style={[styles.strip, barInset(top)]}>
           <BarButtons context={context} title={title} onBack={onBack} onMenu={onMenu} />
         </View>
       </UnfocusArea>

@@ -1,0 +1,63 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { FFAppState } from '../src/app_state';
+import { setCurrentUser } from '../src/auth/base_auth_user_provider';
+import { setCurrentUserRecord } from '../src/auth/firebase_auth/auth_util';
+import { FabloraFirebaseUser } from '../src/auth/firebase_auth/firebase_user_provider';
+import { kDefaultDeveloperAccountIds } from '../src/developer_accounts';
+import { UsersRecord } from '../src/backend/schema/users_record';
+import { AppStateNotifier } from '../src/wrenfold/nav/app_state_notifier';
+import { createRouter, RouterView } from '../src/wrenfold/nav/nav';
+import { routeRegistry } from '../src/wrenfold/nav/route_table';
+import type { ThemeMode } from '../src/wrenfold/theme_mode';
+import { fakeStoryService } from './fake_story_service';
+import { installFakePorts } from './ports/fake_ports';
+import { TestApp } from './render';
+
+// A developer account, so the developer shortcut page shows too.
+const kUid = kDefaultDeveloperAccountIds[0];
+
+/** Every routed page by its route name, with the path it opens at. */
+export const kRoutedPages = Object.entries(routeRegistry)
+  .filter(([, spec]) => spec.page !== undefined)
+  .map(([name, spec]) => [name, spec.path] as const);
+
+/**
+ * The app's real pages under its router, signed in, past the splash cover, on fake ports
+ * and a fake story service, with `insets` as the system bars' room and the given theme.
+ */
+export async function startAppPages({
+  insets,
+  themeMode = 'light',
+}: {
+  insets: EdgeInsets;
+  themeMode?: ThemeMode;
+}) {
+  const fakes = installFakePorts();
+  fakeStoryService();
+  const appState = FFAppState.resetForTests();
+  appState.token = 'the-token';
+  const account = fakes.auth.addAccount('reader@example.com', 'pw', {
+    uid: kUid,
+    emailVerified: true,
+  });
+  fakes.auth.currentUser = account;
+  const user = FabloraFirebaseUser.fromFirebaseUser(account);
+  setCurrentUser(user);
+  setCurrentUserRecord(UsersRecord.getDocumentFromData({}, UsersRecord.collection.doc(kUid)));
+  const notifier = new AppStateNotifier();
+  notifier.update(user);
+  notifier.stopShowingSplashImage();
+  const router = createRouter(notifier, routeRegistry);
+  render(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <TestApp themeMode={themeMode}>
+        <RouterView router={router} builder={(child: ReactNode) => child} />
+      </TestApp>
+    </SafeAreaInsetsContext.Provider>,
+  );
+  await act(async () => {});
+  return { router };
+}
