@@ -16,6 +16,7 @@ import {
   Keyboard,
   Platform,
   Pressable,
+  StatusBar,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -78,6 +79,11 @@ export interface ScaffoldProps {
    * (an app bar keeps clear of it itself), above the navigation bar, beside cut-outs.
    */
   safeArea?: boolean;
+  /**
+   * What shows under the status bar: a dark bar or picture (light icons in both themes), or
+   * the page's own background (dark icons in the light theme, light ones in the dark).
+   */
+  statusBarOver?: 'dark' | 'page';
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -97,6 +103,7 @@ export function Scaffold({
   drawer,
   backgroundColor,
   safeArea = false,
+  statusBarOver = 'page',
   style,
   testID,
   children,
@@ -175,6 +182,16 @@ export function Scaffold({
       style={[styles.fill, { backgroundColor: backgroundColor ?? theme.primaryBackground }, style]}
       testID={testID}
     >
+      {/* The page on top sets the icons; when it goes, the page beneath has its own back. This
+          owns them on iOS too: the project leaves view-controller-based status bar appearance
+          off, so the native stack's status-bar options would not apply and are not used. */}
+      <StatusBar
+        barStyle={
+          statusBarOver === 'dark' || context.brightness === 'dark'
+            ? 'light-content'
+            : 'dark-content'
+        }
+      />
       {appBar}
       <View
         style={[

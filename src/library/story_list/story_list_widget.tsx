@@ -49,6 +49,7 @@ export function StoryListWidget() {
 
   return (
     <Scaffold
+      statusBarOver="dark"
       safeArea
       testID="page-StoryList"
       scaffoldKey={scaffoldKey}

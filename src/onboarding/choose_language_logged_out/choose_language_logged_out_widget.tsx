@@ -43,6 +43,7 @@ export function ChooseLanguageLoggedOutWidget() {
 
   return (
     <Scaffold
+      statusBarOver="dark"
       scaffoldKey={scaffoldKey}
       backgroundColor={kColors.night}
       testID="page-ChooseLanguageLoggedOut"

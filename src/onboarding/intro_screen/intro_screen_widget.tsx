@@ -119,7 +119,12 @@ export function IntroScreenWidget({ destination = 'home' }: IntroScreenWidgetPro
     });
 
   return (
-    <Scaffold scaffoldKey={scaffoldKey} backgroundColor={kSlideColor} testID="page-IntroScreen">
+    <Scaffold
+      statusBarOver="dark"
+      scaffoldKey={scaffoldKey}
+      backgroundColor={kSlideColor}
+      testID="page-IntroScreen"
+    >
       <View style={[styles.fill, { height: context.screenSize.height }]}>
         <VerticalPageView
           controller={controller}

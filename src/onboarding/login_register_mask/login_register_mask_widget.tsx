@@ -61,6 +61,7 @@ export function LoginRegisterMaskWidget({ tab = 0 }: LoginRegisterMaskWidgetProp
 
   return (
     <Scaffold
+      statusBarOver="dark"
       scaffoldKey={scaffoldKey}
       backgroundColor={kColors.night}
       testID="page-LoginRegisterMask"

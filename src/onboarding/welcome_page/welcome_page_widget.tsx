@@ -94,6 +94,7 @@ export function WelcomePageWidget() {
 
   return (
     <Scaffold
+      statusBarOver="dark"
       scaffoldKey={scaffoldKey}
       backgroundColor={theme.secondaryBackground}
       testID="page-WelcomePage"

@@ -72,6 +72,7 @@ export function HomePageWidget() {
 
   return (
     <Scaffold
+      statusBarOver="dark"
       testID="page-HomePage"
       scaffoldKey={scaffoldKey}
       backgroundColor={kColors.teal}

@@ -37,6 +37,7 @@ export function NewsListWidget() {
 
   return (
     <Scaffold
+      statusBarOver="dark"
       safeArea
       scaffoldKey={scaffoldKey}
       testID="page-NewsList"

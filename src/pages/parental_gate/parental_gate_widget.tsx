@@ -44,6 +44,7 @@ export function ParentalGateWidget({
 
   return (
     <Scaffold
+      statusBarOver="dark"
       safeArea
       scaffoldKey={scaffoldKey}
       testID="page-ParentalGate"

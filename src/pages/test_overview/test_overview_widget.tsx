@@ -49,6 +49,7 @@ export function TestOverviewWidget() {
 
   return (
     <Scaffold
+      statusBarOver="dark"
       safeArea
       scaffoldKey={scaffoldKey}
       testID="page-TestOverview"

@@ -68,6 +68,7 @@ export function ChooseLanguageLoggedInWidget() {
 
   return (
     <Scaffold
+      statusBarOver="dark"
       safeArea
       scaffoldKey={scaffoldKey}
       testID="page-ChooseLanguageLoggedIn"

@@ -33,6 +33,7 @@ export function EditUserDataWidget() {
 
   return (
     <Scaffold
+      statusBarOver="dark"
       safeArea
       scaffoldKey={scaffoldKey}
       testID="page-EditUserData"

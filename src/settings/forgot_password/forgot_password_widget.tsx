@@ -28,6 +28,7 @@ export function ForgotPasswordWidget() {
 
   return (
     <Scaffold
+      statusBarOver="dark"
       safeArea
       scaffoldKey={scaffoldKey}
       backgroundColor={theme.primaryBackground}

@@ -49,6 +49,7 @@ export function SettingsWidget() {
 
   return (
     <Scaffold
+      statusBarOver="dark"
       safeArea
       scaffoldKey={scaffoldKey}
       testID="page-Settings"

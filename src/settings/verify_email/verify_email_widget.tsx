@@ -48,6 +48,7 @@ export function VerifyEmailWidget() {
 
   return (
     <Scaffold
+      statusBarOver="dark"
       safeArea
       scaffoldKey={scaffoldKey}
       backgroundColor={theme.primaryBackground}

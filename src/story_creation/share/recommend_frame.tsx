@@ -57,6 +57,7 @@ export function RecommendFrame(props: RecommendFrameProps) {
 
   return (
     <Scaffold
+      statusBarOver="dark"
       scaffoldKey={scaffoldKey}
       testID={`page-${props.routeName}`}
       backgroundColor={kTeal}

@@ -147,6 +147,7 @@ export function CreationAppBarFrame(props: FrameProps) {
   const { top } = useSafeInsets();
   return (
     <Scaffold
+      statusBarOver="dark"
       safeArea
       scaffoldKey={page.scaffoldKey}
       testID={`page-${routeName}`}
@@ -195,6 +196,7 @@ export function CreationPageFrame(
   const { width, height } = context.screenSize;
   return (
     <Scaffold
+      statusBarOver="dark"
       scaffoldKey={page.scaffoldKey}
       testID={`page-${routeName}`}
       backgroundColor={kTeal}
@@ -277,6 +279,7 @@ export function CreationPictureFrame(
   const { top, bottom } = useSafeInsets();
   return (
     <Scaffold
+      statusBarOver="dark"
       scaffoldKey={page.scaffoldKey}
       testID={`page-${routeName}`}
       backgroundColor={theme.secondaryBackground}
