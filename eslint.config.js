@@ -6,9 +6,30 @@ const webOnly =
   "Browser-only: use it in a *.web.ts(x) file or through globalThis inside if (Platform.OS === 'web')";
 const webCheck =
   "IfStatement:has(> BinaryExpression.test[operator='==='][left.object.name='Platform'][left.property.name='OS'][right.value='web'])";
+// Hermes has none of these (`navigator` it has, with none of the browser's members): a read
+// off the web throws or finds nothing.
+const browserGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'location',
+  'history',
+  'navigator',
+];
+const browserGlobal = `/^(${browserGlobals.join('|')})$/`;
+// Reads off `globalThis` itself or off a cast of it (`(globalThis as T)`, `<T>globalThis`,
+// `globalThis!`, `satisfies`), cast once or twice (`as unknown as T`).
+const cast = '/^(TSAsExpression|TSSatisfiesExpression|TSTypeAssertion|TSNonNullExpression)$/';
+const globalThisReads = [
+  "[object.name='globalThis']",
+  `[object.type=${cast}][object.expression.name='globalThis']`,
+  `[object.type=${cast}][object.expression.type=${cast}][object.expression.expression.name='globalThis']`,
+].join(', ');
 const browserSyntax = [
   {
-    selector: `MemberExpression[object.name='globalThis'][property.name=/^(window|document|localStorage|indexedDB)$/]:not(${webCheck} *)`,
+    selector: `MemberExpression:matches(${globalThisReads})[property.name=${browserGlobal}]:not(${webCheck} *)`,
     message: `${webOnly}.`,
   },
   {
@@ -56,7 +77,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-globals': [
         'error',
-        ...['window', 'document', 'localStorage', 'indexedDB'].map((name) => ({
+        ...browserGlobals.map((name) => ({
           name,
           message: `${webOnly} (${name} exists only in a browser).`,
         })),

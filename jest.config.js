@@ -1,6 +1,6 @@
-// Three projects: the app under jest-expo's default (iOS) preset, the app again under its
-// Android preset (the product; `*.android.test.tsx` files run there only), and the devserver
-// (plain Node).
+// Four projects: the app under jest-expo's default (iOS) preset, the app again under its
+// Android preset (the product; `*.android.test.tsx` files run there only), the devserver
+// (plain Node) and the lint rules (plain Node).
 const transformIgnore =
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|firebase|@firebase|rxjs))';
 
@@ -31,6 +31,12 @@ module.exports = {
       // Fastify's inject parses cookies with a package published as ES modules only.
       transform: { '\\.ts$': 'babel-jest', '/node_modules/cookie/.+\\.js$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+    },
+    {
+      displayName: 'lint',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/*_lint.test.ts'],
+      transform: { '\\.ts$': 'babel-jest' },
     },
   ],
 };
