@@ -7,6 +7,7 @@ import {
   onTokenRefresh,
   requestPermission,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { AuthorizationStatus, MessagingPort, RemoteMessage } from '../messaging_port';
 
@@ -27,6 +28,30 @@ function toStatus(status: number): AuthorizationStatus {
   return 'notDetermined';
 }
 
+/** From this API level on, Android shows notifications only once the user allows them. */
+const kNotificationPermissionApiLevel = 33;
+
+/**
+ * Asks to show notifications. The native library asks on iOS only and answers "authorized" on
+ * Android at once, so from Android 13 on the system's own question comes first: a refusal (also
+ * "don't ask again") is "denied", so that no token is registered for a device that shows nothing.
+ */
+async function askToNotify(
+  messaging: ReturnType<typeof getMessaging>,
+): Promise<AuthorizationStatus> {
+  if (
+    Platform.OS === 'android' &&
+    typeof Platform.Version === 'number' &&
+    Platform.Version >= kNotificationPermissionApiLevel
+  ) {
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+    );
+    if (answer !== PermissionsAndroid.RESULTS.GRANTED) return 'denied';
+  }
+  return toStatus(await requestPermission(messaging));
+}
+
 /** Firebase Cloud Messaging through the native library. */
 export function createFirebaseMessaging(): MessagingPort {
   const messaging = getMessaging();
@@ -37,7 +62,7 @@ export function createFirebaseMessaging(): MessagingPort {
     },
     onMessageOpened: (listener) =>
       onNotificationOpenedApp(messaging, (message) => listener(toMessage(message))),
-    requestPermission: async () => toStatus(await requestPermission(messaging)),
+    requestPermission: () => askToNotify(messaging),
     getToken: async () => (await getToken(messaging)) || null,
     onTokenRefresh: (listener) => onTokenRefresh(messaging, listener),
   };

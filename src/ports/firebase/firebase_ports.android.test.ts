@@ -1,17 +1,38 @@
 import { GeoPoint as SdkGeoPoint, Timestamp as SdkTimestamp } from 'firebase/firestore';
+import { Platform } from 'react-native';
 
 import { config } from '../../config';
 import { AuthError } from '../auth_port';
 import { FirestoreError, GeoPoint, Timestamp } from '../firestore_port';
 import { FunctionsError } from '../functions_port';
 import { createFirebasePorts } from './firebase_ports';
+import { installFakePorts } from '../../../test/ports/fake_ports';
+import { getFcmTokenStream } from '../../backend/push_notifications/push_notifications_util';
+import { setPorts } from '../ports';
 
 // The native Firebase libraries: their calls land here.
 const mockNative = {
   events: [] as [string, object | undefined][],
   opened: null as ((message: object) => void) | null,
   token: '',
+  /** What the library answers when asked for permission (on Android: authorized, at once). */
+  status: 2,
+  renewed: null as ((token: string) => void) | null,
+  /** The user's answer to the system's question, and the permissions asked for. */
+  answer: 'granted',
+  asked: [] as string[],
 };
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: {
+    checkPermission: async () => mockNative.answer === 'granted',
+    shouldShowRequestPermissionRationale: async () => false,
+    requestPermission: async (permission: string) => {
+      mockNative.asked.push(permission);
+      return mockNative.answer;
+    },
+  },
+}));
 jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: () => ({}),
   logEvent: (_: unknown, name: string, parameters?: object) =>
@@ -31,9 +52,12 @@ jest.mock('@react-native-firebase/messaging', () => ({
     mockNative.opened = listener;
     return () => (mockNative.opened = null);
   },
-  requestPermission: async () => 2,
+  requestPermission: async () => mockNative.status,
   getToken: async () => mockNative.token,
-  onTokenRefresh: () => () => {},
+  onTokenRefresh: (_: unknown, listener: (token: string) => void) => {
+    mockNative.renewed = listener;
+    return () => (mockNative.renewed = null);
+  },
 }));
 
 jest.mock('@react-native-google-signin/google-signin', () => ({
@@ -170,4 +194,40 @@ test('every Firebase service of a phone build goes through its native or JS libr
   // Analytics: the event with its parameters.
   await ports.analytics.logEvent('screen_view', { screen_name: 'HomePage' });
   expect(mockNative.events).toEqual([['screen_view', { screen_name: 'HomePage' }]]);
+});
+
+describe('asking to show notifications on Android', () => {
+  const kPostNotifications = 'android.permission.POST_NOTIFICATIONS';
+  let version: jest.SpyInstance | undefined;
+  afterEach(() => {
+    setPorts(null);
+    version?.mockRestore();
+  });
+
+  it.each([
+    // API level, the user's answer, the status, the permissions asked, the tokens registered
+    [33, 'granted', 'authorized', [kPostNotifications], ['device-token', 'renewed-token']],
+    [34, 'denied', 'denied', [kPostNotifications], ['renewed-token']],
+    [36, 'never_ask_again', 'denied', [kPostNotifications], ['renewed-token']],
+    [32, 'denied', 'authorized', [], ['device-token', 'renewed-token']],
+  ])('API %i, answered %s: %s', async (apiLevel, answer, status, asked, registered) => {
+    version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
+    Object.assign(mockNative, { answer, asked: [], status: 1, token: 'device-token' });
+    const messaging = createFirebasePorts(settings).messaging;
+    expect(await messaging.requestPermission()).toBe(status);
+    expect(mockNative.asked).toEqual(asked);
+
+    // A refusal fetches no token, yet renewed ones are still registered.
+    setPorts({ ...installFakePorts(), messaging });
+    mockNative.asked = [];
+    const tokens: string[] = [];
+    const subscription = getFcmTokenStream('users/u1').subscribe((info) =>
+      tokens.push(info.fcmToken),
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    mockNative.renewed?.('renewed-token');
+    subscription.unsubscribe();
+    expect(tokens).toEqual(registered);
+    expect(mockNative.asked).toEqual(asked);
+  });
 });
