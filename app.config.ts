@@ -121,15 +121,24 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#005F70',
     },
     versionCode: 793,
-    ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
+    ...(googleServicesAndroid
+      ? {
+          googleServicesFile: googleServicesAndroid,
+          // Push messages: from Android 13 on nothing shows until the user allows it (the
+          // messaging port asks).
+          permissions: ['android.permission.POST_NOTIFICATIONS'],
+        }
+      : {}),
     // Asked for by the native template and libraries, used by nothing in the app: narration
-    // only plays (and pauses in the background), nothing is recorded or stored in shared files.
+    // only plays (and pauses in the background), nothing is recorded or stored in shared files,
+    // and the shake detector reads the accelerometer alone (no step counting).
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.RECORD_AUDIO',
+      'android.permission.ACTIVITY_RECOGNITION',
     ],
     intentFilters: linkHost
       ? [
@@ -163,7 +172,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    // Stored values are read without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // The shake detector needs no motion permission (the accelerometer asks none).
+    ['expo-sensors', { motionPermission: false }],
     // The platform never mirrors by itself (an Arabic phone would swap left and right under
     // the app's own direction; a flag forced by an earlier build is cleared); the app's root
     // lays out as its language reads.
@@ -190,6 +202,11 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
         ]
       : []),
     ['react-native-google-mobile-ads', { androidAppId: adsAndroidAppId, iosAppId: adsIosAppId }],
+    // The native Firebase pods take the Firebase SDK as Swift packages, which link only with
+    // dynamic frameworks: as static libraries the pods refuse to install (CocoaPods in place of
+    // the packages is the other way, one the SDK drops from version 13 on). Autolinking puts
+    // those pods into every iOS build, Firebase project or not; the ads pod links the same way.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     ...ownPlugins,
   ],
   extra: {

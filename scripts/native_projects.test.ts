@@ -95,6 +95,8 @@ interface NativeFacts {
   services: { name: string; type?: string }[];
   infoPlist: PlistObject;
   entitlements: PlistObject;
+  podfile: string;
+  podfileProperties: Record<string, string>;
   res: (file: string) => string | null;
 }
 
@@ -128,6 +130,8 @@ async function readFacts(dir: string): Promise<NativeFacts> {
     services,
     infoPlist: readPlist('ios/Fablora/Info.plist'),
     entitlements: readPlist('ios/Fablora/Fablora.entitlements'),
+    podfile: readFileSync(join(dir, 'ios/Podfile'), 'utf8'),
+    podfileProperties: JSON.parse(readFileSync(join(dir, 'ios/Podfile.properties.json'), 'utf8')),
     res: (file) => {
       const path = join(dir, 'android/app/src/main/res', file);
       return existsSync(path) ? readFileSync(path, 'utf8') : null;
@@ -142,6 +146,7 @@ const kUnusedAndroidPermissions = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.RECORD_AUDIO',
+  'android.permission.ACTIVITY_RECOGNITION',
 ];
 
 let defaults: NativeFacts;
@@ -184,16 +189,30 @@ describe.each([
     }
     expect(facts().services.filter((s) => s.type?.includes('mediaPlayback'))).toEqual([]);
     expect(facts().infoPlist.NSMicrophoneUsageDescription).toBeUndefined();
+    expect(facts().infoPlist.NSMotionUsageDescription).toBeUndefined();
+    expect(facts().infoPlist.NSFaceIDUsageDescription).toBeUndefined();
     expect(facts().infoPlist.UIBackgroundModes ?? []).not.toContain('audio');
+  });
+
+  it('link the pods as dynamic frameworks, which the native Firebase pods need', () => {
+    expect(facts().podfileProperties['ios.useFrameworks']).toBe('dynamic');
+    expect(facts().podfile).toMatch(
+      /use_frameworks! :linkage => podfile_properties\['ios\.useFrameworks'\]\.to_sym/,
+    );
+    // The Firebase SDK stays on its Swift packages (CocoaPods would need static linkage).
+    expect(facts().podfile).not.toContain('$RNFirebaseDisableSPM');
   });
 });
 
 it('set up no push messages by default', () => {
+  expect(defaults.permissions.get('android.permission.POST_NOTIFICATIONS')).toBeUndefined();
   expect(defaults.entitlements['aps-environment']).toBeUndefined();
   expect(defaults.infoPlist.UIBackgroundModes ?? []).not.toContain('remote-notification');
 });
 
 it('set up push messages where Firebase is configured', () => {
+  // From Android 13 on a notification shows only with this permission granted.
+  expect(withPush.permissions.get('android.permission.POST_NOTIFICATIONS')).toBe('asked');
   expect(withPush.entitlements['aps-environment']).toEqual(expect.any(String));
   expect(withPush.infoPlist.UIBackgroundModes).toContain('remote-notification');
   const icon = withPush.metaData.get('com.google.firebase.messaging.default_notification_icon');
