@@ -190,7 +190,6 @@ describe('the story-service host of a build that names none: the devserver', () 
       { devServerPort: 'x' },
       'http://192.168.1.5:8787',
     ],
-    ['a release build', { os: 'android', dev: false }, {}, 'http://127.0.0.1:8787'],
     ['the web', { os: 'web' }, {}, 'http://127.0.0.1:8787'],
     [
       'a host set on purpose',

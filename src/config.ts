@@ -46,9 +46,16 @@ export interface BuildSettings {
   supportEmail: string;
   /** True when a Firebase project is configured; otherwise the devserver's stand-ins serve. */
   usesFirebase: boolean;
+  /**
+   * The build setting without which this build cannot work, as it must be set ("NAME=form"),
+   * or null: the app then starts into its error view naming it instead of failing every request.
+   */
+  missingSetting: string | null;
 }
 
-type Extra = Partial<Omit<BuildSettings, 'usesFirebase'>> & { devServerPort?: unknown };
+type Extra = Partial<Omit<BuildSettings, 'usesFirebase' | 'missingSetting'>> & {
+  devServerPort?: unknown;
+};
 
 export { kDefaultDeveloperAccountIds };
 
@@ -83,8 +90,8 @@ export interface BundleSource {
 
 /**
  * The story service of a build that names no host: the devserver. A development build on a
- * phone or emulator finds it on the machine that serves the bundle; anything else (the web,
- * a release build) on this machine.
+ * phone or emulator finds it on the machine that serves the bundle; the web export on this
+ * machine. (A native release build needs a host: `missingHostSetting`.)
  */
 export function devServiceHost(port: number, source: BundleSource | null): string {
   const address = source?.hostUri ? `http://${source.hostUri}` : (source?.bundleUrl ?? '');
@@ -107,6 +114,23 @@ function bundleSource(): BundleSource | null {
     // Without the module the host URI alone (or this machine) serves.
   }
   return { hostUri: Constants.expoConfig?.hostUri, bundleUrl };
+}
+
+/** The setting that names the story service's host. */
+export const kApiHostSetting = 'FABLORA_API_HOST';
+
+/**
+ * A native build that is not a development build has no devserver beside it (its loopback is
+ * the phone itself) and may not speak clear text (Android refuses it in a release build): it
+ * needs the story service's https host. The web export and development builds find the
+ * devserver when no host is set.
+ */
+export function missingHostSetting(
+  apiHost: string,
+  { native, development }: { native: boolean; development: boolean },
+): string | null {
+  if (!native || development) return null;
+  return /^https:\/\/[^/]/i.test(apiHost) ? null : `${kApiHostSetting}=https://…`;
 }
 
 export const kDefaultPrivacyPolicyUrl = 'https://fablora.app/privacy';
@@ -136,10 +160,9 @@ function readSettings(): BuildSettings {
     appId: text(fb.appId),
     measurementId: text(fb.measurementId),
   };
+  const apiHost = normalizeServiceHost(text(extra.apiHost));
   return {
-    apiHost:
-      normalizeServiceHost(text(extra.apiHost)) ||
-      devServiceHost(portSetting(extra.devServerPort), bundleSource()),
+    apiHost: apiHost || devServiceHost(portSetting(extra.devServerPort), bundleSource()),
     apiTimeoutMs: timeoutSetting(extra.apiTimeoutMs),
     apiToken: text(extra.apiToken),
     fallbackChecksum: text(extra.fallbackChecksum, kDefaultFallbackChecksum),
@@ -162,6 +185,10 @@ function readSettings(): BuildSettings {
     privacyPolicyUrl: text(extra.privacyPolicyUrl, kDefaultPrivacyPolicyUrl),
     supportEmail: text(extra.supportEmail, kDefaultSupportEmail),
     usesFirebase: firebase.projectId !== '',
+    missingSetting: missingHostSetting(apiHost, {
+      native: Platform.OS !== 'web',
+      development: __DEV__,
+    }),
   };
 }
 

@@ -18,6 +18,7 @@ import { fabloraFirebaseUserStream } from './auth/firebase_auth/firebase_user_pr
 import { initFirebase } from './backend/firebase/firebase_config';
 import { DynamicLinksHandler } from './backend/firebase_dynamic_links/firebase_dynamic_links';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { config } from './config';
 import { useWrenfoldFonts } from './wrenfold/fonts';
 import { adMobRequestConsent, adMobUpdateRequestConfiguration } from './wrenfold/admob_util';
 import { ErrorBoundary, ErrorView, logDevelopmentError } from './wrenfold/error_boundary';
@@ -56,6 +57,8 @@ export const kSplashDurationMs = 2500;
  * root is attached once these are done.
  */
 export async function startUp(): Promise<FFAppState> {
+  // Without it every request would fail: the root shows the error view naming it instead.
+  if (config.missingSetting) throw new Error(`Missing build setting ${config.missingSetting}`);
   installAppRuntimeHost();
   await initFirebase();
   await initializeThemeMode();
@@ -249,7 +252,7 @@ export function FabloraRoot({
     };
   }, [task]);
   const fontsReady = useWrenfoldFonts();
-  if (failed) return <ErrorView />;
+  if (failed) return <ErrorView missingSetting={config.missingSetting ?? undefined} />;
   // Until start-up is done the splash image already shows, so the first frame is no blank.
   if (!appState) {
     return (

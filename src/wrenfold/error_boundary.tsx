@@ -48,6 +48,21 @@ const kMessage = {
   vi: 'Không thể hiển thị trang này.',
   zh_Hans: '无法显示此页面。',
 };
+const kMissingSetting = {
+  ar: 'ينقص هذا الإصدار إعداد:',
+  de: 'Diesem Build fehlt eine Einstellung:',
+  en: 'This build is missing a setting:',
+  es: 'A esta compilación le falta un ajuste:',
+  fr: 'Il manque un réglage à cette version :',
+  hi: 'इस बिल्ड में एक सेटिंग नहीं है:',
+  id: 'Build ini tidak memiliki satu pengaturan:',
+  ja: 'このビルドには設定が不足しています:',
+  ko: '이 빌드에 설정이 하나 빠져 있습니다:',
+  pt: 'Falta uma configuração nesta versão:',
+  ru: 'В этой сборке не хватает настройки:',
+  vi: 'Bản dựng này thiếu một cài đặt:',
+  zh_Hans: '此版本缺少一项设置：',
+};
 const kBack = {
   ar: 'رجوع',
   de: 'Zurück',
@@ -66,10 +81,17 @@ const kBack = {
 
 /**
  * What shows in place of a page (or sheet, or the whole app at start-up) that failed: a short
- * notice and, where there is somewhere to go, a button back. It needs nothing of the page
- * runtime but reads the app's language and theme mode when they are there.
+ * notice and, where there is somewhere to go, a button back; at start-up, the build setting
+ * the app cannot do without when that is what is missing. It needs nothing of the page runtime
+ * but reads the app's language and theme mode when they are there.
  */
-export function ErrorView({ onBack }: { onBack?: () => void }) {
+export function ErrorView({
+  onBack,
+  missingSetting,
+}: {
+  onBack?: () => void;
+  missingSetting?: string;
+}) {
   const provided = useContext(FFLocalizationsContext);
   const myApp = useContext(MyAppContext);
   const system = useColorScheme();
@@ -97,8 +119,13 @@ export function ErrorView({ onBack }: { onBack?: () => void }) {
           {localizations.getVariableText(kTitle)}
         </Text>
         <Text style={[theme.bodyMedium, styles.centered]}>
-          {localizations.getVariableText(kMessage)}
+          {localizations.getVariableText(missingSetting ? kMissingSetting : kMessage)}
         </Text>
+        {missingSetting && (
+          <Text testID="error-view-setting" style={[theme.bodyMedium, styles.centered]}>
+            {missingSetting}
+          </Text>
+        )}
         {onBack && (
           <FFButtonWidget
             text={localizations.getVariableText(kBack)}
