@@ -243,3 +243,100 @@ describe("the service reached under an emulator's name", () => {
     expect(again.coverImage).toBe(story.coverImage.replace('10.0.2.2', '127.0.0.1'));
   });
 });
+
+describe('push messages to a phone, beyond loopback', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    // Listening on the LAN address the phone calls.
+    app = await server({ host: '192.168.1.5', localKey: KEY, testControls: true });
+  });
+
+  const as = (idToken: string) => ({ authorization: `Bearer ${idToken}` });
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    app.inject({ url, headers: { host: '192.168.1.5:8787', ...headers }, remoteAddress: PHONE });
+
+  async function phoneUser(email: string, ...deviceTokens: string[]) {
+    const { idToken, user } = (
+      await call(app, '/__local/auth/signUp', {
+        from: PHONE,
+        json: { email, password: 'secret-1' },
+      })
+    ).json() as { idToken: string; user: { uid: string } };
+    for (const fcmToken of deviceTokens) await register(idToken, user.uid, fcmToken);
+    return idToken;
+  }
+  async function register(idToken: string, uid: string, fcmToken: string) {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/__local/functions/us-central1/addFcmToken',
+      headers: { host: '192.168.1.5:8787', 'content-type': 'application/json', ...as(idToken) },
+      payload: JSON.stringify({
+        data: { userDocPath: `users/${uid}`, fcmToken, deviceType: 'Android' },
+      }),
+      remoteAddress: PHONE,
+    });
+    expect(reply.statusCode).toBe(200);
+  }
+  const send = async (token: string, messageId: string, opensApp = false) =>
+    (
+      await call(app, '/__local/messaging/send', {
+        key: KEY,
+        json: { token, messageId, data: { initialPageName: 'Settings' }, opensApp },
+      })
+    ).json() as { delivered: number };
+
+  it("hands a token's starting message only to the signed-in user who registered it", async () => {
+    const ann = await phoneUser('ann@example.com', 'ann-phone');
+    const bob = await phoneUser('bob@example.com', 'bob-phone');
+    await send('ann-phone', 'm1', true);
+    const initial = '/__local/messaging/ann-phone/initial';
+    for (const [who, headers] of [
+      ['nobody signed in', {}],
+      ['another user', as(bob)],
+      ['an unknown session', as('made-up')],
+      ['a wrong key', { 'x-devserver-key': 'guess' }],
+    ] as const) {
+      expect([who, (await get(initial, headers)).statusCode]).toEqual([who, 403]);
+    }
+    expect((await get(initial, as(ann))).json().message).toEqual({
+      messageId: 'm1',
+      data: { initialPageName: 'Settings' },
+    });
+    expect((await get(initial, as(ann))).json().message).toBeNull();
+    // The printed key still reads any token's.
+    await send('bob-phone', 'm2', true);
+    expect(
+      (await get('/__local/messaging/bob-phone/initial', { 'x-devserver-key': KEY })).json(),
+    ).toMatchObject({ message: { messageId: 'm2' } });
+  });
+
+  it('streams opened messages to the user who registered the token, also when the stream came first', async () => {
+    const ann = await phoneUser('ann@example.com');
+    const bob = await phoneUser('bob@example.com');
+    const annUid = (await get('/__local/auth/user', as(ann))).json().user.uid as string;
+    const opened = '/__local/messaging/ann-new/opened';
+    const stream = (idToken: string) =>
+      app.inject({
+        url: opened,
+        headers: { host: '192.168.1.5:8787', ...as(idToken) },
+        remoteAddress: PHONE,
+        payloadAsStream: true,
+      });
+    expect((await get(opened)).statusCode).toBe(403);
+    // Both open a stream before the app registers the token (it does right after signing in).
+    const annStream = await stream(ann);
+    const bobStream = await stream(bob);
+    expect([annStream.statusCode, bobStream.statusCode]).toEqual([200, 200]);
+    await register(ann, annUid, 'ann-new');
+    expect((await get(opened, as(bob))).statusCode).toBe(403);
+
+    expect(await send('ann-new', 'm3')).toEqual({ delivered: 1, initial: false });
+    const body = annStream.stream();
+    let text = '';
+    for await (const chunk of body) {
+      text += String(chunk);
+      if (text.includes('\n\ndata: ')) break;
+    }
+    expect(text).toContain('"messageId":"m3"');
+  });
+});

@@ -66,7 +66,8 @@ async function main(): Promise<void> {
   if (localKey) {
     console.log(
       `devserver: listening on ${host}, beyond this machine. The outbox, the analytics events, ` +
-        `the push streams and the test controls need the key ${localKey} ` +
+        `the test controls (sending pushes among them) and a returning test Google or Apple ` +
+        `sign-in need the key ${localKey} ` +
         `(header ${KEY_HEADER}, or ?key= in a browser); the outbox and the events answer ` +
         `on this machine only: http://127.0.0.1:${port}/__local/outbox?key=${localKey}`,
     );

@@ -36,7 +36,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /**
    * The address the server listens on; default 127.0.0.1. Beyond loopback it also answers to
-   * that address's names, and `localKey` guards the outbox, analytics, controls and pushes.
+   * that address's names, and `localKey` guards the outbox, analytics, controls and pushes
+   * (a phone reads its own with its signed-in session).
    */
   host?: string;
   /** The key callers beyond loopback need (see `host`); required when `host` is not loopback. */

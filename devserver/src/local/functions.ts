@@ -74,6 +74,17 @@ export class Functions {
       .all() as RegisteredToken[];
   }
 
+  /** The users (uids) who registered a device token. */
+  owners(fcmToken: string): string[] {
+    return (
+      this.db
+        .prepare('SELECT user_doc_path FROM local_fcm_tokens WHERE fcm_token = ? ORDER BY id')
+        .all(fcmToken) as { user_doc_path: string }[]
+    )
+      .map((row) => /^users\/(.+)$/.exec(row.user_doc_path)?.[1])
+      .filter((uid): uid is string => uid !== undefined);
+  }
+
   routes(app: FastifyInstance, accounts: Accounts): void {
     app.post<{ Params: { region: string; name: string } }>(
       '/functions/:region/:name',

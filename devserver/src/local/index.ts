@@ -98,7 +98,12 @@ export async function localRoutes(app: FastifyInstance, opts: LocalOptions): Pro
   outboxRoutes(app, outbox, guards.thisMachine);
   documents.routes(app, accounts);
   functions.routes(app, accounts);
-  messaging.routes(app, opts.testControls ?? false, guards.keyed);
+  messaging.routes(app, {
+    testControls: opts.testControls ?? false,
+    keyed: guards.keyed,
+    access: opts.access,
+    accounts,
+  });
   analyticsRoutes(app, db, { testControls: opts.testControls ?? false, ...guards });
 
   if (opts.testControls) {

@@ -5,11 +5,20 @@ import type { EventStreamHandlers, LocalTransport } from './transport';
 
 /** A transport whose event streams the test drives by hand. */
 function fakeTransport() {
-  const streams: { url: string; handlers: EventStreamHandlers; closed: boolean }[] = [];
+  const streams: {
+    url: string;
+    token: string | null;
+    handlers: EventStreamHandlers;
+    closed: boolean;
+  }[] = [];
+  const requests: { url: string; token: string | null }[] = [];
   const transport: LocalTransport = {
-    request: async () => ({ status: 200, body: { message: null } }),
-    events(url, _token, handlers) {
-      const stream = { url, handlers, closed: false };
+    request: async (_method, url, _body, token) => {
+      requests.push({ url, token });
+      return { status: 200, body: { message: message('m0') } };
+    },
+    events(url, token, handlers) {
+      const stream = { url, token, handlers, closed: false };
       streams.push(stream);
       return () => {
         stream.closed = true;
@@ -17,7 +26,31 @@ function fakeTransport() {
     },
   };
   const open = () => streams.filter((s) => !s.closed);
-  return { transport, streams, open };
+  return { transport, streams, requests, open };
+}
+
+/** The account as the messages see it: signed out, or signed in, once the saved one is back. */
+function fakeAuth({ ready = true }: { ready?: boolean } = {}) {
+  const stateListeners = new Set<(user: null) => void>();
+  const tokenListeners = new Set<(user: null) => void>();
+  let isReady = ready;
+  const listen = (set: Set<(user: null) => void>) => (listener: (user: null) => void) => {
+    set.add(listener);
+    if (isReady) queueMicrotask(() => set.has(listener) && listener(null));
+    return () => set.delete(listener);
+  };
+  const auth = {
+    idToken: null as string | null,
+    onAuthStateChanged: listen(stateListeners),
+    onIdTokenChanged: listen(tokenListeners),
+    /** A new session (a sign-in, a restored one): every listener hears of it. */
+    session(idToken: string | null) {
+      auth.idToken = idToken;
+      isReady = true;
+      for (const listener of [...stateListeners, ...tokenListeners]) listener(null);
+    },
+  };
+  return auth;
 }
 
 const memoryStore = () => {
@@ -35,7 +68,11 @@ const message = (id: string) => ({ messageId: id, data: { initialPageName: 'Sett
 
 it('shares one stream among all listeners, fans messages out and closes with the last', async () => {
   const { transport, open } = fakeTransport();
-  const messaging = createLocalMessaging(new LocalApi('http://dev', transport), memoryStore());
+  const messaging = createLocalMessaging(
+    new LocalApi('http://dev', transport),
+    fakeAuth(),
+    memoryStore(),
+  );
   const got: string[][] = [[], [], []];
   const stops = got.map((list) =>
     messaging.onMessageOpened((m: RemoteMessage) => list.push(m.messageId ?? '')),
@@ -66,7 +103,11 @@ it('a dropped stream comes back after a pause that grows, and still reaches ever
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   try {
     const { transport, streams, open } = fakeTransport();
-    const messaging = createLocalMessaging(new LocalApi('http://dev', transport), memoryStore());
+    const messaging = createLocalMessaging(
+      new LocalApi('http://dev', transport),
+      fakeAuth(),
+      memoryStore(),
+    );
     const got: string[] = [];
     messaging.onMessageOpened((m) => got.push(`a:${m.messageId}`));
     messaging.onMessageOpened((m) => got.push(`b:${m.messageId}`));
@@ -86,6 +127,56 @@ it('a dropped stream comes back after a pause that grows, and still reaches ever
 
     open()[0]!.handlers.event(message('m3'));
     expect(got).toEqual(['a:m3', 'b:m3']);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('asks for the starting message with the session it restored, once that is back', async () => {
+  const { transport, requests } = fakeTransport();
+  const auth = fakeAuth({ ready: false });
+  const messaging = createLocalMessaging(
+    new LocalApi('http://dev', transport),
+    auth,
+    memoryStore(),
+  );
+  const initial = messaging.getInitialMessage();
+  await flush();
+  expect(requests).toEqual([]);
+  auth.session('id-1');
+  expect(await initial).toEqual(message('m0'));
+  expect(requests).toEqual([
+    { url: expect.stringMatching(/\/__local\/messaging\/local-[^/]+\/initial$/), token: 'id-1' },
+  ]);
+});
+
+it('opens a stream refused without a session again with the next session, and only then', async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask'] });
+  try {
+    const { transport, streams } = fakeTransport();
+    const auth = fakeAuth();
+    const messaging = createLocalMessaging(
+      new LocalApi('http://dev', transport),
+      auth,
+      memoryStore(),
+    );
+    const got: string[] = [];
+    messaging.onMessageOpened((m) => got.push(m.messageId ?? ''));
+    await flush();
+    expect(streams.map((s) => s.token)).toEqual([null]);
+    streams[0]!.handlers.end(403, { error: { code: 'permission-denied' } });
+    jest.advanceTimersByTime(60_000);
+    expect(streams).toHaveLength(1);
+
+    auth.session('id-1');
+    await flush();
+    expect(streams.map((s) => s.token)).toEqual([null, 'id-1']);
+    streams[1]!.handlers.event(message('m4'));
+    expect(got).toEqual(['m4']);
+    // A renewal of a live stream's session opens no second one.
+    auth.session('id-2');
+    await flush();
+    expect(streams).toHaveLength(2);
   } finally {
     jest.useRealTimers();
   }

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { MessagingPort, RemoteMessage } from '../messaging_port';
 import { liveEvents } from './live_events';
 import type { LocalApi } from './local_api';
-import type { SessionStore } from './local_auth';
+import type { LocalAuth, SessionStore } from './local_auth';
 
 /** This install's made-up device token, kept across restarts. */
 const kTokenKey = '__local_fcm_token__';
@@ -18,12 +18,28 @@ function toMessage(body: unknown): RemoteMessage | null {
   };
 }
 
+/** What the messages need of the account: a devserver beyond loopback asks who reads them. */
+export type MessagingAuth = Pick<LocalAuth, 'idToken' | 'onAuthStateChanged' | 'onIdTokenChanged'>;
+
+/** Resolves once the saved session has been taken back (or there was none). */
+function authReady(auth: MessagingAuth): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = auth.onAuthStateChanged(() => {
+      stop();
+      resolve();
+    });
+  });
+}
+
 /**
  * Push messages through the devserver: the device token is a made-up one of this install,
- * and tests deliver messages to it (as starting message or as opened while running).
+ * and tests deliver messages to it (as starting message or as opened while running). They
+ * go with the signed-in session: listening beyond loopback, the devserver hands a token's
+ * messages only to the user who registered it.
  */
 export function createLocalMessaging(
   api: LocalApi,
+  auth: MessagingAuth,
   store: SessionStore = AsyncStorage,
 ): MessagingPort {
   let token: Promise<string> | null = null;
@@ -43,21 +59,27 @@ export function createLocalMessaging(
   const listeners = new Set<(message: RemoteMessage) => void>();
   let stopStream: (() => void) | null = null;
   let opening = false;
+  // A stream refused for want of a session opens again with the next one.
+  let refused = false;
   const openStream = () => {
     opening = true;
     tokenPath('opened').then(
       (path) => {
         opening = false;
         if (listeners.size === 0 || stopStream !== null) return;
+        refused = false;
         stopStream = liveEvents(
           api.transport,
           api.url(path),
-          () => null,
+          () => auth.idToken,
           (body) => {
             const message = toMessage(body);
             if (message !== null) for (const listener of [...listeners]) listener(message);
           },
-          () => {},
+          () => {
+            stopStream = null;
+            refused = true;
+          },
         );
       },
       () => {
@@ -67,9 +89,15 @@ export function createLocalMessaging(
     );
   };
 
+  auth.onIdTokenChanged(() => {
+    if (refused && listeners.size > 0 && stopStream === null && !opening) openStream();
+  });
+
   return {
     async getInitialMessage() {
-      const reply = await api.request('GET', await tokenPath('initial'));
+      // The message of an app started by a notification waits for the session it restores.
+      await authReady(auth);
+      const reply = await api.request('GET', await tokenPath('initial'), undefined, auth.idToken);
       return toMessage((reply.body as { message?: unknown } | null)?.message);
     },
     onMessageOpened(listener) {

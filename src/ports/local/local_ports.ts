@@ -31,7 +31,7 @@ export function createLocalPorts(apiHost: string, options: LocalPortOptions = {}
     apple: createLocalApple(auth, api, open),
     firestore: createLocalFirestore(api, auth),
     functions: createLocalFunctions(api, auth),
-    messaging: createLocalMessaging(api, options.store),
+    messaging: createLocalMessaging(api, auth, options.store),
     analytics: createLocalAnalytics(api),
     links: createExpoLinks(),
     share: createSystemShare(),
