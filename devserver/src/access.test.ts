@@ -340,3 +340,67 @@ describe('push messages to a phone, beyond loopback', () => {
     expect(text).toContain('"messageId":"m3"');
   });
 });
+
+describe('the test Google and Apple sign-in, beyond loopback', () => {
+  const STRANGER = '192.168.1.66';
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await server({ host: '192.168.1.5', localKey: KEY });
+  });
+  const at = (from: string) => ({ from, host: '192.168.1.5:8787' });
+
+  /** Opens a chooser session and picks the address on its page, as the phone's browser does. */
+  async function choose(from: string, email: string, key?: string) {
+    const { session, url } = (
+      await call(app, '/__local/auth/chooser', { ...at(from), json: { provider: 'google' } })
+    ).json() as { session: string; url: string };
+    const page = await call(app, url, at(from));
+    const form: Record<string, string> = { email, displayName: '' };
+    if (key !== undefined) form.key = key;
+    const chosen = await call(app, `${url}/choose`, { ...at(from), form });
+    const result = (await call(app, `${url}/result`, at(from))).json() as {
+      status: string;
+      idpToken?: string;
+    };
+    return { session, page: page.body, chosen, result };
+  }
+  const redeem = async (from: string, idpToken: string) =>
+    call(app, '/__local/auth/signInWithIdp', { ...at(from), json: { idpToken } });
+
+  it('signs a stranger in to an existing account only with the key, and a returning phone with it', async () => {
+    const first = await choose(PHONE, 'ann@example.com');
+    expect(first.page).toContain('id="key"');
+    const ann = (await redeem(PHONE, first.result.idpToken!)).json().user.uid as string;
+
+    for (const key of [undefined, '', 'guess']) {
+      const attempt = await choose(STRANGER, 'Ann@Example.com', key);
+      expect([key, attempt.chosen.statusCode, attempt.result.status]).toEqual([
+        key,
+        403,
+        'pending',
+      ]);
+      expect(attempt.chosen.body).toContain('id="needs-key"');
+      expect(attempt.chosen.body).toContain('value="Ann@Example.com"');
+    }
+
+    const returning = await choose(PHONE, 'ann@example.com', KEY);
+    expect(returning.chosen.body).toContain('Signed in');
+    expect((await redeem(PHONE, returning.result.idpToken!)).json().user.uid).toBe(ann);
+  });
+
+  it('refuses a choice made without the key once the account came into being meanwhile', async () => {
+    const early = await choose(STRANGER, 'bea@example.com');
+    const owner = await choose(PHONE, 'bea@example.com');
+    expect((await redeem(PHONE, owner.result.idpToken!)).statusCode).toBe(200);
+    const late = await redeem(STRANGER, early.result.idpToken!);
+    expect([late.statusCode, late.json().error.code]).toEqual([403, 'permission-denied']);
+  });
+
+  it('asks for no key on loopback', async () => {
+    const local = await server({});
+    const { url } = (
+      await call(local, '/__local/auth/chooser', { json: { provider: 'apple' } })
+    ).json() as { url: string };
+    expect((await call(local, url)).body).not.toContain('id="key"');
+  });
+});

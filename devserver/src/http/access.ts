@@ -64,11 +64,20 @@ export class LocalAccess {
   /** `key` null: the server listens on loopback only. */
   constructor(private readonly key: string | null) {}
 
-  private hasKey(request: FastifyRequest): boolean {
+  /** Whether the server listens beyond loopback, where the key is asked for. */
+  get asksKey(): boolean {
+    return this.key !== null;
+  }
+
+  /** Whether `given` is the key (anything is, on loopback). */
+  accepts(given: unknown): boolean {
     if (this.key === null) return true;
-    const query = request.query as Record<string, unknown> | undefined;
-    const given = request.headers[KEY_HEADER] ?? query?.key;
     return typeof given === 'string' && sameSecret(given, this.key);
+  }
+
+  private hasKey(request: FastifyRequest): boolean {
+    const query = request.query as Record<string, unknown> | undefined;
+    return this.accepts(request.headers[KEY_HEADER] ?? query?.key);
   }
 
   /** The test controls and the push streams. */

@@ -72,6 +72,12 @@ const emailInUse = () =>
   );
 const invalidEmail = () =>
   new LocalError(400, 'invalid-email', 'The email address is badly formatted.');
+export const keyNeeded = () =>
+  new LocalError(
+    403,
+    'permission-denied',
+    'An account with this address exists already: signing in to it needs the key the devserver printed.',
+  );
 export const expiredSession = () =>
   new LocalError(
     401,
@@ -247,9 +253,24 @@ export class Accounts {
     return this.startSession(row.uid);
   }
 
-  /** Signs in with an account the test chooser gave, creating it on its first use. */
-  signInWithProvider(provider: Provider, email: string, displayName: string | null): SignedIn {
+  /** Whether an account has this address. */
+  exists(email: string): boolean {
+    return this.rowByEmail(email) !== undefined;
+  }
+
+  /**
+   * Signs in with an account the test chooser gave, creating it on its first use. Without
+   * `mayReturn` only a new account is made: whoever types an address on the chooser page
+   * proves nothing about owning it (beyond loopback the page asks for the key first).
+   */
+  signInWithProvider(
+    provider: Provider,
+    email: string,
+    displayName: string | null,
+    mayReturn = true,
+  ): SignedIn {
     const row = this.rowByEmail(email);
+    if (row && !mayReturn) throw keyNeeded();
     if (!row) {
       const account = this.createAccount({
         email,

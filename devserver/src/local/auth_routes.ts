@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import type { LocalAccess } from '../http/access';
 import { MIN_PASSWORD, type Accounts } from './accounts';
 import { Chooser, type ChooserProvider } from './chooser';
 import { LocalError } from './errors';
@@ -43,7 +44,7 @@ const html = (title: string, body: string): Page => ({ title, body });
 /** E-mail accounts, the test Google and Apple chooser, the mail links and the outbox. */
 export function authRoutes(
   app: FastifyInstance,
-  { accounts, outbox }: { accounts: Accounts; outbox: Outbox },
+  { accounts, outbox, access }: { accounts: Accounts; outbox: Outbox; access: LocalAccess },
 ): Chooser {
   const chooser = new Chooser();
   const base = app.prefix;
@@ -105,17 +106,28 @@ export function authRoutes(
     return { session, url: `${base}/auth/chooser/${session}` };
   });
 
-  const chooserPage = (session: string) => {
+  const expired = html('Sign-in expired', '<p>This sign-in is no longer open.</p>');
+
+  /** The chooser; `typed` keeps what was entered, `notice` (escaped HTML) says what is missing. */
+  const chooserPage = (
+    session: string,
+    typed?: { email: string; name: string },
+    notice = '',
+  ): Page => {
     const id = chooser.provider(session);
     const provider = Object.values(PROVIDERS).find((p) => p.id === id);
-    if (!provider) return html('Sign-in expired', '<p>This sign-in is no longer open.</p>');
+    if (!provider) return expired;
     const action = `${base}/auth/chooser/${encodeURIComponent(session)}`;
+    // Beyond loopback anyone on the network could type another user's address.
+    const keyField = access.asksKey
+      ? `<label>Key the devserver printed (to sign in to an account that exists already) <input id="key" name="key" type="password" autocomplete="off"></label>\n`
+      : '';
     return html(
       `Sign in with ${provider.title} (test accounts)`,
-      `<form method="post" action="${escapeHtml(action)}/choose">
-<label>E-mail <input id="email" name="email" type="email" required value="${escapeHtml(provider.email)}"></label>
-<label>Name <input id="displayName" name="displayName" value="${escapeHtml(provider.name)}"></label>
-<button id="continue" type="submit">Continue</button>
+      `${notice}<form method="post" action="${escapeHtml(action)}/choose">
+<label>E-mail <input id="email" name="email" type="email" required value="${escapeHtml(typed?.email ?? provider.email)}"></label>
+<label>Name <input id="displayName" name="displayName" value="${escapeHtml(typed?.name ?? provider.name)}"></label>
+${keyField}<button id="continue" type="submit">Continue</button>
 </form>
 <form method="post" action="${escapeHtml(action)}/cancel">
 <button id="cancel" type="submit">Cancel</button>
@@ -140,13 +152,15 @@ export function authRoutes(
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > 320 || name.length > 200) {
         return send(reply.code(400), html('Sign-in', '<p>Enter a valid e-mail address.</p>'));
       }
-      const done = chooser.choose(request.params.session, email, name === '' ? null : name);
-      return send(
-        reply,
-        done
-          ? html('Signed in', closing)
-          : html('Sign-in expired', '<p>This sign-in is no longer open.</p>'),
-      );
+      const { session } = request.params;
+      const keyed = access.accepts(field(request.body, 'key'));
+      if (!keyed && chooser.isOpen(session) && accounts.exists(email)) {
+        const notice =
+          '<p id="needs-key">An account with this address exists already: enter the key the devserver printed to sign in to it.</p>';
+        return send(reply.code(403), chooserPage(session, { email, name }, notice));
+      }
+      const done = chooser.choose(session, email, name === '' ? null : name, keyed);
+      return send(reply, done ? html('Signed in', closing) : expired);
     },
   );
 
@@ -169,7 +183,8 @@ export function authRoutes(
   app.post('/auth/signInWithIdp', async (request) => {
     const idpToken = field(request.body, 'idpToken') ?? '';
     const grant = chooser.redeem(idpToken, field(request.body, 'rawNonce'));
-    return accounts.signInWithProvider(grant.provider, grant.email, grant.displayName);
+    // The account may have come into being since the choice: the grant's key decides.
+    return accounts.signInWithProvider(grant.provider, grant.email, grant.displayName, grant.keyed);
   });
 
   // ---- the links of the mails ----

@@ -22,6 +22,8 @@ interface IdpGrant {
   email: string;
   displayName: string | null;
   nonce: string | null;
+  /** Whether the chooser was given the key, without which only a new account is made. */
+  keyed: boolean;
   createdAt: number;
 }
 
@@ -77,7 +79,11 @@ export class Chooser {
     return true;
   }
 
-  choose(id: string, email: string, displayName: string | null): boolean {
+  isOpen(id: string): boolean {
+    return this.sessions.get(id)?.result.status === 'pending';
+  }
+
+  choose(id: string, email: string, displayName: string | null, keyed: boolean): boolean {
     const session = this.sessions.get(id);
     if (!session || session.result.status !== 'pending') return false;
     const idpToken = randomId(24);
@@ -86,6 +92,7 @@ export class Chooser {
       email,
       displayName,
       nonce: session.nonce,
+      keyed,
       createdAt: this.now(),
     });
     return this.settle(id, { status: 'chosen', idpToken });

@@ -94,7 +94,7 @@ export async function localRoutes(app: FastifyInstance, opts: LocalOptions): Pro
   });
 
   const guards = guardsOf(opts.access);
-  const chooser = authRoutes(app, { accounts, outbox });
+  const chooser = authRoutes(app, { accounts, outbox, access: opts.access });
   outboxRoutes(app, outbox, guards.thisMachine);
   documents.routes(app, accounts);
   functions.routes(app, accounts);
