@@ -51,8 +51,8 @@ export interface ServerOptions {
   /** Connections open at once; further ones are closed at once. Default 2048. */
   maxConnections?: number;
   /**
-   * Bytes the database and the generated media may take together; past it, new stories,
-   * chapters, pictures and narrations are refused. Default 4 GB.
+   * Bytes the database and the generated media may take together; past it, whatever would
+   * store something new is refused (sign-ins, reads and deletions go on). Default 4 GB.
    */
   dataCapBytes?: number;
   /**
@@ -199,6 +199,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     prefix: '/__local',
     db,
     access,
+    full: () => ctx.media.full(),
     testControls: opts.testControls ?? false,
   });
   return app;

@@ -55,6 +55,8 @@ const MAX_FIELD = 320;
 const MAX_PASSWORD = 4096;
 const VERIFY_CODE_MS = 3 * 24 * 3600_000;
 const RESET_CODE_MS = 3600_000;
+/** Sessions an account keeps (its devices and browsers); a sign-in past them ends the oldest. */
+export const SESSIONS_PER_ACCOUNT = 100;
 /** An ID token lasts an hour, as the real service's; the refresh token gets the next one. */
 export const ID_TOKEN_MS = 3600_000;
 
@@ -120,6 +122,8 @@ export class Accounts {
   constructor(
     private readonly db: Db,
     recentLoginMs: number,
+    /** Refuses a new account once the data folder is full (sign-ins go on). */
+    private readonly checkRoom: () => void = () => {},
     private readonly now: () => number = () => Date.now(),
   ) {
     this.recentLoginMs = recentLoginMs;
@@ -157,6 +161,13 @@ export class Accounts {
          VALUES (?, ?, ?, ?, ?)`,
       )
       .run(sha256Hex(refreshToken), sha256Hex(idToken), uid, at, this.now() + ID_TOKEN_MS);
+    // Sign-ins go on when the data folder is full; the account's oldest sessions end instead.
+    this.db
+      .prepare(
+        `DELETE FROM local_sessions WHERE uid = @uid AND rowid NOT IN
+           (SELECT rowid FROM local_sessions WHERE uid = @uid ORDER BY rowid DESC LIMIT @keep)`,
+      )
+      .run({ uid, keep: SESSIONS_PER_ACCOUNT });
     return this.signedIn(uid, idToken, refreshToken);
   }
 
@@ -193,6 +204,7 @@ export class Accounts {
     const uid = randomAlnum(28);
     const at = this.now();
     if (this.rowByEmail(fields.email)) throw emailInUse();
+    this.checkRoom();
     this.db
       .prepare(
         `INSERT INTO local_accounts (uid, email, password_hash, display_name, email_verified,

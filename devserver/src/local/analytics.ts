@@ -18,7 +18,7 @@ export interface AnalyticsEvent {
 export function analyticsRoutes(
   app: FastifyInstance,
   db: Db,
-  opts: { testControls: boolean; keyed: Guard; thisMachine: Guard },
+  opts: { testControls: boolean; keyed: Guard; thisMachine: Guard; checkRoom: () => void },
 ): void {
   app.post('/analytics/events', async (request, reply) => {
     const body = request.body;
@@ -34,6 +34,7 @@ export function analyticsRoutes(
         'An event needs a "name" and "params" of texts and numbers.',
       );
     }
+    opts.checkRoom();
     db.prepare(
       'INSERT INTO local_analytics_events (name, params_json, created_at) VALUES (?, ?, ?)',
     ).run(name, JSON.stringify(params), nowIso());

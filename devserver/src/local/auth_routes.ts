@@ -44,12 +44,18 @@ const html = (title: string, body: string): Page => ({ title, body });
 /** E-mail accounts, the test Google and Apple chooser, the mail links and the outbox. */
 export function authRoutes(
   app: FastifyInstance,
-  { accounts, outbox, access }: { accounts: Accounts; outbox: Outbox; access: LocalAccess },
+  {
+    accounts,
+    outbox,
+    access,
+    checkRoom,
+  }: { accounts: Accounts; outbox: Outbox; access: LocalAccess; checkRoom: () => void },
 ): Chooser {
   const chooser = new Chooser();
   const base = app.prefix;
 
   const sendMail = (uid: string, mode: 'verifyEmail' | 'resetPassword') => {
+    checkRoom();
     const { code, email } = accounts.newActionCode(uid, mode);
     const link = `${base}/auth/action?mode=${mode}&oobCode=${encodeURIComponent(code)}`;
     const subject =
@@ -79,8 +85,10 @@ export function authRoutes(
   });
 
   app.post('/auth/sendPasswordReset', async (request) => {
-    // An unknown address gets no mail and the same answer, so addresses cannot be probed.
+    // An unknown address gets no mail and the same answer, so addresses cannot be probed
+    // (a full data folder refuses every address alike).
     const uid = accounts.resetTarget(request.body);
+    checkRoom();
     if (uid !== null) sendMail(uid, 'resetPassword');
     return {};
   });

@@ -29,6 +29,11 @@ interface IdpGrant {
 
 const SESSION_MS = 10 * 60_000;
 const GRANT_MS = 5 * 60_000;
+/**
+ * Sessions and unredeemed grants held at once. Each is kept for minutes, so callers who open
+ * thousands would otherwise fill the memory; a sign-in takes one of each for a few seconds.
+ */
+export const MAX_OPEN_SIGN_INS = 1000;
 
 /**
  * The test account chooser of the Google and Apple sign-ins: the app opens a session, the
@@ -55,6 +60,13 @@ export class Chooser {
 
   open(provider: ChooserProvider, nonce: string | null): string {
     this.prune();
+    if (this.sessions.size + this.grants.size >= MAX_OPEN_SIGN_INS) {
+      throw new LocalError(
+        429,
+        'too-many-requests',
+        'Too many sign-ins are open at once. Try again in a few minutes.',
+      );
+    }
     const id = randomId(18);
     this.sessions.set(id, {
       provider,

@@ -22,7 +22,11 @@ export class Functions {
     addFcmToken: (data, session) => this.addFcmToken(data, session),
   };
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    /** Refuses new data once the data folder is full. */
+    private readonly checkRoom: () => void = () => {},
+  ) {}
 
   private addFcmToken(data: unknown, session: Session | null): unknown {
     if (session === null) {
@@ -56,6 +60,11 @@ export class Functions {
         'A token can only be added to your own record.',
       );
     }
+    const known = this.db
+      .prepare('SELECT 1 FROM local_fcm_tokens WHERE user_doc_path = ? AND fcm_token = ?')
+      .get(userDocPath, fcmToken);
+    if (known) return { success: true };
+    this.checkRoom();
     this.db
       .prepare(
         `INSERT OR IGNORE INTO local_fcm_tokens (user_doc_path, fcm_token, device_type, created_at)

@@ -18,6 +18,11 @@ export interface LocalOptions {
   db: Database.Database;
   /** Who reaches the outbox, the analytics events, the pushes and the controls. */
   access: LocalAccess;
+  /**
+   * Why new data is refused (the data folder holds its cap), or null while there is room;
+   * default always room.
+   */
+  full?: () => string | null;
   /** How long after a sign-in an account may be deleted without signing in again; default 5 min. */
   recentLoginMs?: number;
   /**
@@ -51,10 +56,14 @@ function guardsOf(access: LocalAccess): { keyed: Guard; thisMachine: Guard } {
 export async function localRoutes(app: FastifyInstance, opts: LocalOptions): Promise<void> {
   const { db } = opts;
   installLocalSchema(db);
-  const accounts = new Accounts(db, opts.recentLoginMs ?? DEFAULT_RECENT_LOGIN_MS);
+  const checkRoom = () => {
+    const reason = opts.full?.() ?? null;
+    if (reason !== null) throw new LocalError(403, 'resource-exhausted', reason);
+  };
+  const accounts = new Accounts(db, opts.recentLoginMs ?? DEFAULT_RECENT_LOGIN_MS, checkRoom);
   const outbox = new Outbox(db);
   const documents = new Documents(db);
-  const functions = new Functions(db);
+  const functions = new Functions(db, checkRoom);
   const messaging = new Messaging(db, functions);
 
   // Forms here carry passwords: parse them without handing the fields to the request log.
@@ -94,7 +103,7 @@ export async function localRoutes(app: FastifyInstance, opts: LocalOptions): Pro
   });
 
   const guards = guardsOf(opts.access);
-  const chooser = authRoutes(app, { accounts, outbox, access: opts.access });
+  const chooser = authRoutes(app, { accounts, outbox, access: opts.access, checkRoom });
   outboxRoutes(app, outbox, guards.thisMachine);
   documents.routes(app, accounts);
   functions.routes(app, accounts);
@@ -104,7 +113,7 @@ export async function localRoutes(app: FastifyInstance, opts: LocalOptions): Pro
     access: opts.access,
     accounts,
   });
-  analyticsRoutes(app, db, { testControls: opts.testControls ?? false, ...guards });
+  analyticsRoutes(app, db, { testControls: opts.testControls ?? false, checkRoom, ...guards });
 
   if (opts.testControls) {
     // The recent-sign-in window of account deletion.

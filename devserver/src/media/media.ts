@@ -96,14 +96,19 @@ export class Media {
     return this.mediaBytes + this.dbFiles.reduce((sum, file) => sum + sizeOf(file), 0);
   }
 
+  /** Why a new write is refused once the data folder holds its cap; null while there is room. */
+  full(): string | null {
+    if (this.usedBytes() < this.capBytes) return null;
+    return (
+      `the devserver's data folder is full (${Math.round(this.capBytes / MB)} MB): ` +
+      'delete stories or raise DEVSERVER_DATA_CAP_MB'
+    );
+  }
+
   /** Refuses a new write once the data folder holds its cap. */
   checkRoom(): void {
-    if (this.usedBytes() >= this.capBytes) {
-      throw forbidden(
-        `the devserver's data folder is full (${Math.round(this.capBytes / MB)} MB): ` +
-          'delete stories or raise DEVSERVER_DATA_CAP_MB',
-      );
-    }
+    const reason = this.full();
+    if (reason !== null) throw forbidden(reason);
   }
 
   /** Counts a file just written; removes it when writing failed, so nothing half-made stays. */

@@ -62,7 +62,7 @@ function figureEndpoints(kind: FigureKind, plural: string, idField: string): End
       path: `/interactivestories/get${plural}ByUser/`,
       handle: (form, ctx) => {
         const userId = form.userId('user');
-        activeUser(ctx.db, userId);
+        activeUser(ctx, userId);
         return figuresOf(ctx.db, kind, userId).map((figure) => item(ctx, figure));
       },
     },
@@ -71,7 +71,7 @@ function figureEndpoints(kind: FigureKind, plural: string, idField: string): End
       handle: (form, ctx) => {
         const input = form.text('inputData', MAX_NAME).trim();
         const lang = writerLanguage(form.text('language', 20));
-        activeUser(ctx.db, form.userId('user'));
+        activeUser(ctx, form.userId('user'));
         if ([...input.matchAll(/\p{L}/gu)].length < 2)
           return { valid: false, result: TOO_SHORT[lang] };
         return {
@@ -87,7 +87,8 @@ function figureEndpoints(kind: FigureKind, plural: string, idField: string): End
         const description = form.text('description', 2000);
         if (kind === 'role') form.text('language', 20);
         const name = form.nonEmpty('userInput', MAX_NAME);
-        activeUser(ctx.db, userId);
+        ctx.media.checkRoom();
+        activeUser(ctx, userId);
         const { lastInsertRowid } = ctx.db
           .prepare(
             `INSERT INTO figures (kind, owner_id, name, description, texts_json, image, created_at)

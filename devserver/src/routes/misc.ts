@@ -39,19 +39,20 @@ export const miscEndpoints: Endpoint[] = [
   {
     path: '/userJourney/addEntry',
     auth: 'none',
-    handle: (form, { db }) => {
-      db.prepare(
-        `INSERT INTO journey_entries (user_id, page_group, page, action, action_values, browse_id, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
+    handle: (form, { db, media }) => {
+      const fields = [
         form.text('user', 128),
         form.text('pageGroup', 100),
         form.text('page', 200),
         form.text('action', 500),
         form.text('actionValues', 2000),
         form.text('browseId', 200),
-        nowIso(),
-      );
+      ];
+      media.checkRoom();
+      db.prepare(
+        `INSERT INTO journey_entries (user_id, page_group, page, action, action_values, browse_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(...fields, nowIso());
       return { valid: true };
     },
   },

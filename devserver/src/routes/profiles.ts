@@ -61,7 +61,7 @@ export const profileEndpoints: Endpoint[] = [
     path: '/profiles/getAllByUser',
     handle: (form, ctx) => {
       const userId = form.userId('user');
-      activeUser(ctx.db, userId);
+      activeUser(ctx, userId);
       const rows = ctx.db
         .prepare('SELECT * FROM profiles WHERE user_id = ? ORDER BY id')
         .all(userId) as ProfileRow[];
@@ -71,7 +71,7 @@ export const profileEndpoints: Endpoint[] = [
   {
     path: '/profiles/getSelectedProfileNew',
     handle: (form, ctx) => {
-      const user = activeUser(ctx.db, form.userId('user'));
+      const user = activeUser(ctx, form.userId('user'));
       const profile =
         user.selected_profile_id === null
           ? undefined
@@ -84,7 +84,7 @@ export const profileEndpoints: Endpoint[] = [
     handle: (form, ctx) => {
       const userId = form.userId('user');
       const profileId = form.id('profileId');
-      activeUser(ctx.db, userId);
+      activeUser(ctx, userId);
       const profile = ownProfile(ctx.db, profileId, userId);
       ctx.db
         .prepare('UPDATE users SET selected_profile_id = ? WHERE id = ?')
@@ -97,7 +97,7 @@ export const profileEndpoints: Endpoint[] = [
     handle: (form, ctx) => {
       const userId = form.userId('user');
       const profileId = form.id('profileId');
-      activeUser(ctx.db, userId);
+      activeUser(ctx, userId);
       const profile = ownProfile(ctx.db, profileId, userId);
       ctx.db.transaction(() => {
         ctx.db
@@ -123,7 +123,8 @@ export const profileEndpoints: Endpoint[] = [
       const gender = form.int('gender', baseRange(ctx, 'gender'));
       const image = form.text('image', 2048);
       if (!IMAGE_URL.test(image)) throw badRequest('field "image" must be an http(s) address');
-      activeUser(ctx.db, userId);
+      ctx.media.checkRoom();
+      activeUser(ctx, userId);
       const { lastInsertRowid } = ctx.db
         .prepare(
           `INSERT INTO profiles (user_id, name, age, ethnic, gender, image, created_at)
@@ -187,6 +188,7 @@ export const profileEndpoints: Endpoint[] = [
       if (!ctx.db.prepare('SELECT 1 FROM companion_bases WHERE id = ?').get(baseId)) {
         throw badRequest(`unknown companion base ${baseId}`);
       }
+      ctx.media.checkRoom();
       const { lastInsertRowid } = ctx.db
         .prepare(
           'INSERT INTO companions (profile_id, base_id, name, created_at) VALUES (?, ?, ?, ?)',
@@ -204,7 +206,7 @@ export const profileEndpoints: Endpoint[] = [
       const companionId = form.id('companion');
       const profileId = form.id('profile');
       const userId = form.userId('user');
-      activeUser(ctx.db, userId);
+      activeUser(ctx, userId);
       const profile = ownProfile(ctx.db, profileId, userId);
       const { changes } = ctx.db
         .prepare('DELETE FROM companions WHERE id = ? AND profile_id = ?')

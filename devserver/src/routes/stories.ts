@@ -135,7 +135,7 @@ export const storyEndpoints: Endpoint[] = [
       const meetsFigure = form.bool('playFigure');
       const instructions = form.optText('customInstructions', 2000);
       ctx.media.checkRoom();
-      activeUser(ctx.db, userId);
+      activeUser(ctx, userId);
       const figureId = ids[type.field] ?? null;
       const figure = figureId === null ? null : usableFigure(ctx.db, type.figure, figureId, userId);
       const cast: Omit<Cast, 'settingId'> = {
@@ -166,7 +166,7 @@ export const storyEndpoints: Endpoint[] = [
       form.text('storyType', 20);
       const scenario = scenarioById(ctx, form.id('scenario'));
       ctx.media.checkRoom();
-      activeUser(ctx.db, userId);
+      activeUser(ctx, userId);
       const texts = (JSON.parse(scenario.texts_json) as Record<'de' | 'en', ScenarioTexts>)[lang];
       const cast: Omit<Cast, 'settingId'> = {
         kind: 'scenario',
@@ -220,7 +220,7 @@ export const storyEndpoints: Endpoint[] = [
       const userId = form.userId('user');
       const offset = form.int('offset');
       if (offset < 0) throw badRequest('field "offset" must not be negative');
-      activeUser(ctx.db, userId);
+      activeUser(ctx, userId);
       const rows = ctx.db
         .prepare('SELECT * FROM stories WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
         .all(userId, PAGE_SIZE, offset) as StoryRow[];
@@ -260,6 +260,8 @@ export const storyEndpoints: Endpoint[] = [
       const { chapter } = ownChapter(ctx.db, chapterId, userId);
       if (chapter.story_id !== storyId)
         throw badRequest(`chapter ${chapterId} is not a chapter of story ${storyId}`);
+      // A text may grow from a line to thousands of characters, as often as it is sent.
+      ctx.media.checkRoom();
       ctx.db.prepare('UPDATE chapters SET text = ? WHERE id = ?').run(text, chapterId);
       return { valid: true };
     },

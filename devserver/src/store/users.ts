@@ -28,13 +28,18 @@ export function findUser(db: Db, id: string): UserRow | undefined {
 
 /**
  * The user of a request. A user the service has not seen yet is registered on first use
- * (the app signs in with accounts that it registers here only on some roads); a deleted
- * user is refused.
+ * (the app signs in with accounts that it registers here only on some roads), while the
+ * data folder has room; a deleted user is refused.
  */
-export function activeUser(db: Db, id: string, email = ''): UserRow {
+export function activeUser(
+  { db, media }: { db: Db; media: { checkRoom(): void } },
+  id: string,
+  email = '',
+): UserRow {
   const existing = findUser(db, id);
   if (existing?.deleted) throw forbidden('this account has been deleted');
   if (existing) return existing;
+  media.checkRoom();
   db.prepare('INSERT INTO users (id, email, checksum, created_at) VALUES (?, ?, ?, ?)').run(
     id,
     email,

@@ -76,7 +76,7 @@ function rangedInt(body: Record<string, unknown>, name: string, max: number, fal
  * oldest first.
  */
 function seedStories(ctx: ServiceContext, userId: string, count: number, chapters: number) {
-  activeUser(ctx.db, userId);
+  activeUser(ctx, userId);
   return ctx.db.transaction(() => {
     const ids: number[] = [];
     for (let i = 0; i < count; i += 1) {
@@ -157,7 +157,7 @@ export async function testRoutes(
   app.post<{ Params: { userId: string } }>('/users/:userId/deleted', async (request) => {
     const { userId } = request.params;
     if (!findUser(ctx.db, userId)?.deleted) {
-      activeUser(ctx.db, userId);
+      activeUser(ctx, userId);
       ctx.media.remove(deleteUserData(ctx.db, userId));
     }
     return { ok: true };
