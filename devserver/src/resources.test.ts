@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 
 import { Painters } from './media/painters';
 import { buildServer } from './server';
@@ -205,13 +207,18 @@ describe('media files', () => {
   });
 });
 
-/** A socket that is open once connected; `closed` settles when the server drops it. */
+/**
+ * A socket that is open once connected; `closed` settles when the server drops it. What the
+ * server writes first (a 408 when its headers time-out comes first) is read, or the end of
+ * the stream behind it would never be seen.
+ */
 function connect(port: number): Promise<{ socket: net.Socket; closed: Promise<void> }> {
   return new Promise((resolve, reject) => {
     const socket = net.connect(port, '127.0.0.1');
     sockets.push(socket);
     const closed = new Promise<void>((done) => socket.once('close', () => done()));
     socket.on('error', () => undefined);
+    socket.resume();
     socket.once('connect', () => resolve({ socket, closed }));
     socket.once('close', () => reject(new Error('closed before connecting')));
   });
@@ -232,18 +239,43 @@ function health(port: number): Promise<number | string> {
 }
 
 describe('connections', () => {
-  it('drops idle connections after the time-out, past the cap at once, and then answers again', async () => {
-    app = await buildServer({ token: TOKEN, idleTimeoutMs: 1000, maxConnections: 200 });
+  // Each waits on the server's own events, never on a clock that a loaded machine stretches:
+  // the cap's connections stay open for the default idle time-out of minutes.
+  it('closes a connection past the cap at once, and answers again once one ends', async () => {
+    const cap = 20;
+    app = await buildServer({ token: TOKEN, maxConnections: cap });
+    const server = app.server;
+    const accepted: net.Socket[] = [];
+    const allAccepted = new Promise<void>((resolve) =>
+      server.on('connection', (socket: net.Socket) => {
+        if (accepted.push(socket) === cap) resolve();
+      }),
+    );
     await app.listen({ host: '127.0.0.1', port: 0 });
-    const { port } = app.server.address() as AddressInfo;
+    const { port } = server.address() as AddressInfo;
 
-    const idle = await Promise.all(Array.from({ length: 200 }, () => connect(port)));
-    // Past the cap, a connection is closed as soon as it comes, and so is the request.
+    const open = await Promise.all(Array.from({ length: cap }, () => connect(port)));
+    await allAccepted;
+    const dropped = once(server, 'drop');
     const over = await connect(port).catch(() => null);
-    await over?.closed;
+    await Promise.all([dropped, over?.closed]);
     expect(await health(port)).toBe('refused');
 
-    await Promise.all(idle.map(({ closed }) => closed));
+    const oneGone = Promise.race(accepted.map((socket) => once(socket, 'close')));
+    open[0]!.socket.destroy();
+    await oneGone;
+    expect(await health(port)).toBe(200);
+  });
+
+  it('drops a connection that stays silent past the idle time-out', async () => {
+    app = await buildServer({ token: TOKEN, idleTimeoutMs: 300 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const started = performance.now();
+    const { closed } = await connect(port);
+    await closed;
+    // Load only makes it later; a few milliseconds off for the timers' rounding.
+    expect(performance.now() - started).toBeGreaterThan(290);
     expect(await health(port)).toBe(200);
   });
 
