@@ -52,13 +52,30 @@ export function serveStatic(root: string, port: number): Promise<Server> {
       // A malformed escape is no file of ours: the app gets the path and shows its error page.
     }
     file = (isInside(base, file) && servedFile(realBase, file)) || join(realBase, 'index.html');
-    res.writeHead(200, {
-      'content-type': Object.hasOwn(TYPES, extname(file))
-        ? TYPES[extname(file)]!
-        : 'application/octet-stream',
-      'cache-control': 'no-cache',
+    // Opened before the status is chosen: a build without index.html, or a file removed since
+    // the check, gets an error status rather than a 200 that cannot be kept.
+    const stream = createReadStream(file);
+    stream.once('error', (error: NodeJS.ErrnoException) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      res.writeHead(error.code === 'ENOENT' ? 404 : 500, {
+        'content-type': 'text/plain; charset=utf-8',
+      });
+      res.end(error.code === 'ENOENT' ? 'Not found\n' : 'The file could not be read\n');
     });
-    createReadStream(file).pipe(res);
+    stream.once('open', () => {
+      res.writeHead(200, {
+        'content-type': Object.hasOwn(TYPES, extname(file))
+          ? TYPES[extname(file)]!
+          : 'application/octet-stream',
+        'cache-control': 'no-cache',
+      });
+      stream.pipe(res);
+    });
+    // A caller who goes away mid-file leaves no open file behind.
+    res.once('close', () => stream.destroy());
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);
