@@ -27,7 +27,8 @@ module.exports = {
     {
       displayName: 'devserver',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      // (and npm start's runner and static server)
+      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/start.test.ts'],
       // Fastify's inject parses cookies with a package published as ES modules only.
       transform: { '\\.ts$': 'babel-jest', '/node_modules/cookie/.+\\.js$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],

@@ -4,13 +4,15 @@
  * its own (as `npm start` runs it). A cover takes tens of milliseconds to paint; painted
  * beside the other requests it would cut the throughput of all of them.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { spawnOwned, stopChild } from '../scripts/children';
 
 const CONNECTIONS = 64;
 const SECONDS = 30;
@@ -42,7 +44,8 @@ async function freePort(): Promise<number> {
 
 /** Starts the devserver (as `npm run devserver` does) on its own data folder; resolves once it listens. */
 async function startDevserver(port: number, dataDir: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
+  // Stopped with the bench however it ends, a signal or a crash included.
+  const child = spawnOwned(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
     env: {
       ...process.env,
       PORT: String(port),
@@ -237,8 +240,7 @@ export async function benchLoad(): Promise<{ withCovers: number; withoutCovers: 
     return { withCovers, withoutCovers };
   } finally {
     client.close();
-    devserver.kill('SIGTERM');
-    await new Promise((resolve) => devserver.once('exit', resolve));
+    await stopChild(devserver);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -16,36 +16,47 @@ function metroTmpDir(cwd: string, platform = 'web'): string {
   return dir;
 }
 
+interface WebExportOptions {
+  cwd?: string;
+  outputDir?: string;
+}
+
+/** The command that exports a web build (the app's into dist/) with the given build settings. */
+export function webExportCommand(
+  settings: Record<string, string>,
+  { cwd = '.', outputDir = 'dist' }: WebExportOptions = {},
+): { command: string; args: string[]; cwd: string; env: NodeJS.ProcessEnv } {
+  return {
+    command: 'npx',
+    args: ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+    cwd,
+    env: {
+      ...process.env,
+      ...settings,
+      TMPDIR: metroTmpDir(cwd),
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    },
+  };
+}
+
 /**
- * Exports a web build (the app's into dist/) with the given build settings baked in. A quiet
- * export keeps expo's output to itself unless the export fails.
+ * Exports a web build with the given build settings baked in. A quiet export keeps expo's
+ * output to itself unless the export fails.
  */
 export function exportWeb(
   settings: Record<string, string>,
-  {
-    cwd = '.',
-    outputDir = 'dist',
-    quiet = false,
-  }: { cwd?: string; outputDir?: string; quiet?: boolean } = {},
+  { quiet = false, ...where }: WebExportOptions & { quiet?: boolean } = {},
 ): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
-    {
-      cwd,
-      stdio: quiet ? 'pipe' : 'inherit',
-      encoding: 'utf8',
-      maxBuffer: 256 * 1024 * 1024,
-      env: {
-        ...process.env,
-        ...settings,
-        TMPDIR: metroTmpDir(cwd),
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-      },
-    },
-  );
+  const { command, args, cwd, env } = webExportCommand(settings, where);
+  const result = spawnSync(command, args, {
+    cwd,
+    env,
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
   if (result.status !== 0) {
     const output = quiet ? `:\n${`${result.stdout}${result.stderr}`.trim().slice(-4000)}` : '';
     throw new Error(`The web export of ${cwd} failed${output}`);

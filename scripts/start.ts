@@ -1,9 +1,13 @@
 // npm start: the devserver and the app's web build on this machine, no outside service.
-import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { join } from 'node:path';
 
+import { ending, spawnOwned } from './children';
 import { loadSettings, parseEnvFile } from './env';
-import { exportWeb } from './export_web';
+import { webExportCommand } from './export_web';
 import { serveStatic } from './static_server';
+
+const ROOT = join(__dirname, '..');
 
 async function main() {
   const settings = loadSettings();
@@ -13,23 +17,27 @@ async function main() {
     settings.FABLORA_API_HOST = `http://127.0.0.1:${port}`;
   }
   const webPort = Number(settings.WEB_PORT ?? '8080');
-  const devserver = spawn('npx', ['tsx', 'devserver/src/main.ts'], {
+  // The server's own process (no npx in between), so that stopping it stops the server.
+  const devserver = spawnOwned(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
+    cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, ...settings, PORT: port },
   });
-  const stop = () => {
-    devserver.kill();
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  devserver.on('exit', (code) => {
-    console.error(`The devserver stopped (${code ?? 'signal'}).`);
+  devserver.on('exit', (code, signal) => {
+    if (ending()) return;
+    console.error(`The devserver stopped (${code ?? signal}).`);
     process.exit(1);
   });
 
   console.log('Building the web app...');
-  exportWeb(settings);
+  const build = webExportCommand(settings);
+  const exporter = spawnOwned(build.command, build.args, {
+    cwd: build.cwd,
+    env: build.env,
+    stdio: 'inherit',
+  });
+  const [code] = (await once(exporter, 'exit')) as [number | null];
+  if (code !== 0) throw new Error('The web export failed');
   await serveStatic('dist', webPort);
   console.log(
     `\nFablora is running: open http://127.0.0.1:${webPort} (story service on port ${port}).`,
