@@ -55,49 +55,64 @@ export async function startHarness({
   apiPort = E2E_API_PORT,
 }: HarnessOptions = {}): Promise<Harness> {
   const devserverUrl = `http://127.0.0.1:${apiPort}`;
-  const devserver = await buildServer({
-    dbPath: dbPath ?? ':memory:',
-    token: E2E_TOKEN,
-    testControls: true,
-    publicUrl: devserverUrl,
-  });
-  await devserver.listen({ host: '127.0.0.1', port: apiPort });
-  const web: Server = await serveStatic(dist, 0);
-  const baseUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-  return {
-    baseUrl,
-    devserverUrl,
-    devserver,
-    dbPath,
-    browser,
-    async newPage() {
-      const context = await browser.newContext({
-        viewport: PHONE,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
-      return context.newPage();
-    },
-    async stop() {
-      await browser.close();
-      await new Promise((r) => web.close(r));
-      await devserver.close();
-    },
+  // What has started so far, stopped in reverse when a later step fails or at the end.
+  const started: (() => Promise<unknown>)[] = [];
+  const stop = async () => {
+    const errors: unknown[] = [];
+    for (const close of started.splice(0).reverse()) await close().catch((e) => errors.push(e));
+    if (errors.length > 0) throw errors[0];
   };
+  try {
+    const devserver = await buildServer({
+      dbPath: dbPath ?? ':memory:',
+      token: E2E_TOKEN,
+      testControls: true,
+      publicUrl: devserverUrl,
+    });
+    started.push(() => devserver.close());
+    await devserver.listen({ host: '127.0.0.1', port: apiPort });
+    const web: Server = await serveStatic(dist, 0);
+    started.push(() => {
+      // Kept-alive connections of a browser that is gone would hold the close.
+      web.closeAllConnections();
+      return new Promise((r) => web.close(r));
+    });
+    const baseUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+    started.push(() => browser.close());
+    return {
+      baseUrl,
+      devserverUrl,
+      devserver,
+      dbPath,
+      browser,
+      async newPage() {
+        const context = await browser.newContext({
+          viewport: PHONE,
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+        });
+        return context.newPage();
+      },
+      stop,
+    };
+  } catch (error) {
+    await stop().catch(() => undefined);
+    throw error;
+  }
 }
 
 /** Runs a browser step; on failure saves a screenshot under test-results/screenshots. */
