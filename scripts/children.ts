@@ -32,11 +32,15 @@ function installHandlers(): void {
     for (const child of owned) signalGroup(child, 'SIGTERM');
   });
   for (const signal of SIGNALS) {
-    process.once(signal, () => {
-      stopping = true;
-      void stopOwned().finally(() => process.exit(128 + constants.signals[signal]));
-    });
+    process.once(signal, () => endWith(128 + constants.signals[signal]));
   }
+}
+
+/** Stops every owned child, then ends this process with `code`. */
+export function endWith(code: number): void {
+  if (stopping) return;
+  stopping = true;
+  void stopOwned().finally(() => process.exit(code));
 }
 
 /** Starts a child that is stopped, with everything it starts, when this process ends. */

@@ -73,7 +73,10 @@ describe('npm start', () => {
    * The runner in a folder of its own, where a stand-in for npx "exports" a one-line build;
    * resolves once it serves both ports.
    */
-  async function startRunner(ports: { api: number; web: number }, ready = true) {
+  async function startRunner(
+    ports: { api: number; web: number },
+    { ready = true, viaShell = false } = {},
+  ) {
     const bin = path.join(dir, 'bin');
     fs.mkdirSync(bin);
     fs.writeFileSync(
@@ -82,9 +85,16 @@ describe('npm start', () => {
         'mkdir -p dist && echo "the app" > dist/index.html\n',
       { mode: 0o755 },
     );
-    const runner = spawn(
+    const command = [
       process.execPath,
-      ['--import', pathToFileURL(require.resolve('tsx')).href, path.join(ROOT, 'scripts/start.ts')],
+      '--import',
+      pathToFileURL(require.resolve('tsx')).href,
+      path.join(ROOT, 'scripts/start.ts'),
+    ];
+    // As npm runs it: a shell in between, which stays while the runner runs.
+    const runner = spawn(
+      viaShell ? '/bin/sh' : command[0]!,
+      viaShell ? ['-c', '"$0" "$@"; exit $?', ...command] : command.slice(1),
       {
         cwd: dir,
         stdio: ['ignore', 'pipe', 'pipe'],
@@ -133,13 +143,21 @@ describe('npm start', () => {
     },
   );
 
+  it('stops when the shell that started it is gone without passing a signal on', async () => {
+    const ports = { api: await freePort(), web: await freePort() };
+    const { runner, allGone } = await startRunner(ports, { viaShell: true });
+    runner.kill('SIGKILL');
+    await allGone;
+    expect([await isFree(ports.api), await isFree(ports.web)]).toEqual([true, true]);
+  });
+
   it('stops the devserver when it fails itself', async () => {
     const ports = { api: await freePort(), web: await freePort() };
     // The build's port is taken: the runner gives up after the devserver started.
     const taken = net.createServer();
     await new Promise<void>((resolve) => taken.listen(ports.web, '127.0.0.1', resolve));
     try {
-      const { allGone, output } = await startRunner(ports, false);
+      const { allGone, output } = await startRunner(ports, { ready: false });
       const [code] = await allGone;
       expect([code, output()]).toEqual([
         1,

@@ -2,7 +2,7 @@
 import { once } from 'node:events';
 import { join } from 'node:path';
 
-import { ending, spawnOwned } from './children';
+import { endWith, ending, spawnOwned } from './children';
 import { loadSettings, parseEnvFile } from './env';
 import { webExportCommand } from './export_web';
 import { serveStatic } from './static_server';
@@ -17,6 +17,10 @@ async function main() {
     settings.FABLORA_API_HOST = `http://127.0.0.1:${port}`;
   }
   const webPort = Number(settings.WEB_PORT ?? '8080');
+  // Started by npm or a shell that ends without passing a signal on (npm does not pass on
+  // SIGHUP): the runner is then orphaned, and stops as if it had the signal itself.
+  const parent = process.ppid;
+  setInterval(() => process.ppid !== parent && endWith(129), 1_000).unref();
   // The server's own process (no npx in between), so that stopping it stops the server.
   const devserver = spawnOwned(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
     cwd: ROOT,
