@@ -191,36 +191,58 @@ describe('the creation', () => {
 
   it.each([
     [
-      'hero',
+      'a hero reply without an id',
       FanFictionCreateRoleModel,
       'selectedHeroId',
+      calls.createHeroCall,
       calls.createHeroImageCall,
       'heroId: null',
+      { valid: true },
     ],
     [
-      'star',
+      'a star reply without an id',
       CelebrityFictionCreateRoleModel,
       'selectedStarId',
+      calls.createStarCall,
       calls.createStarImageCall,
       'starId: v',
+      { valid: true },
+    ],
+    [
+      'a role reply without an id or valid',
+      ClassicRoleplayCreateRoleModel,
+      'selectedRoleId',
+      calls.createRoleCall,
+      calls.createRoleImageCall,
+      'roleId: null',
+      {},
+    ],
+    [
+      'a hero reply whose id is no integer',
+      FanFictionCreateRoleModel,
+      'selectedHeroId',
+      calls.createHeroCall,
+      calls.createHeroImageCall,
+      'heroId: 9x',
+      { id: '9x' },
     ],
   ] as const)(
-    'a %s reply without id or name keeps the earlier choice',
-    async (word, modelClass, field, pictureCall, pictureField) => {
+    '%s leaves no figure chosen',
+    async (_, modelClass, field, createCall, pictureCall, pictureField, body) => {
       jest.useFakeTimers();
       app[field] = 7;
-      const createCall = word === 'hero' ? calls.createHeroCall : calls.createStarCall;
-      jest.spyOn(createCall, 'call').mockResolvedValue(reply({ valid: true }));
+      jest.spyOn(createCall, 'call').mockResolvedValue(reply(body));
       const picture = jest.spyOn(pictureCall, 'call').mockResolvedValue(reply({}));
-      const { model, host } = await checked(modelClass, 'Pip');
+      const { model, host, navigator } = await checked(modelClass, 'Pip');
       const done = model.onCreate(host);
       await jest.advanceTimersByTimeAsync(kPictureWait);
       await done;
-      expect(app[field]).toBe(7);
+      expect(app[field]).toBeNull();
       const [key, value] = pictureField.split(': ');
       expect(picture.mock.calls[0]?.[0]).toMatchObject({ [key!]: value });
-      const name = word === 'hero' ? 'Hero' : 'Star';
+      const name = model.settings.word;
       expect(sent).toContain(`journey: Create Button pushed [Created ${name} Name:  null]`);
+      expect(navigator.calls.at(-1)?.[0]).toBe('pushNamed');
     },
   );
 

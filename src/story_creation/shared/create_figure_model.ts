@@ -58,8 +58,8 @@ export interface CreateFigureSettings {
   /** Asks for the new figure's picture, given the creation reply's "$.id". */
   picture: (token: string, id: unknown) => Promise<ApiCallResponse>;
   errorText: VariableTexts;
-  /** Makes the new figure the chosen one of its kind. */
-  choose: (app: FFAppState, id: number) => void;
+  /** Makes the new figure the chosen one of its kind; null leaves none chosen. */
+  choose: (app: FFAppState, id: number | null) => void;
   /** The kind page opened after a creation, with the 300 ms fade or the default. */
   target: { route: 'FanFiction' | 'CelebrityFiction' | 'ClassicRoleplay'; fade: boolean };
   look: {
@@ -213,8 +213,9 @@ export class CreateFigureModel extends CreationPageModel {
   /**
    * The create button: creates the figure from the typed name and the check's result,
    * has its picture drawn, waits for it and opens the kind page with the figure chosen.
-   * A reply without an id keeps the earlier choice. The new figure is chosen even when the
-   * user has left meanwhile; the kind page opens only from a page still shown.
+   * A reply without an integer id leaves no figure chosen, so the kind page does not offer
+   * an older one as if it were new. The new figure is chosen even when the user has left
+   * meanwhile; the kind page opens only from a page still shown.
    */
   async onCreate(host: PageHost): Promise<void> {
     const { settings } = this;
@@ -245,7 +246,7 @@ export class CreateFigureModel extends CreationPageModel {
       logStepEvent('Button', 'wait__delay');
       await wait(kPictureWait);
       logStepEvent('Button', 'update_app_state');
-      if (typeof id === 'number' && Number.isInteger(id)) settings.choose(app, id);
+      settings.choose(app, typeof id === 'number' && Number.isInteger(id) ? id : null);
       host.rebuild();
     } else {
       if (!context.mounted) return;
