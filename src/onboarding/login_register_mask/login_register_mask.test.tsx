@@ -40,7 +40,7 @@ function page(language = 'en') {
   const context = fakeContext(language);
   const model = new LoginRegisterMaskModel();
   model._init(context);
-  model.createControllers(new TabController({ length: 2 }));
+  model.createControllers(new TabController({ length: 2 }), context);
   return { context, model, rebuild: jest.fn() };
 }
 
@@ -122,6 +122,37 @@ describe('the tab parameter', () => {
     ['"-3"', { tab: '-3' }, 0],
   ])('%s opens tab %d', (_, query, tab) => {
     expect(tabOf(query)).toBe(tab);
+  });
+
+  it.each([
+    ['a tap on Register', (c: TabController) => void c.animateTo(1), [{ tab: 1 }]],
+    ['a swipe to Register', (c: TabController) => c.settle(1), [{ tab: 1 }]],
+    [
+      'Register, then Login',
+      (c: TabController) => {
+        c.settle(1);
+        c.settle(0);
+      },
+      [{ tab: 1 }, { tab: 0 }],
+    ],
+    ['a tap on the tab shown', (c: TabController) => void c.animateTo(0), []],
+  ])("%s: the location's tab follows, in place", (_, move, added) => {
+    const { context, model } = page();
+    move(model.tabBarController!);
+    const calls = context.navigator.calls;
+    expect(calls.filter(([name]) => name === 'addQueryParameters').map(([, p]) => p)).toEqual(
+      added,
+    );
+    // In place: no entry pushed or replaced, so the page and its fields stay as they are.
+    expect(calls.filter(([name]) => name !== 'addQueryParameters')).toEqual([]);
+  });
+
+  it('a disposed page leaves the location alone', () => {
+    const { context, model } = page();
+    const controller = model.tabBarController!;
+    model.dispose();
+    controller.settle(1);
+    expect(context.navigator.calls).toEqual([]);
   });
 });
 

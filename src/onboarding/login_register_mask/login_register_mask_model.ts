@@ -100,6 +100,7 @@ export class LoginRegisterMaskModel extends WrenfoldModel {
   readonly loginFormKey = new FormKey();
   readonly registerFormKey = new FormKey();
   tabBarController: TabController | null = null;
+  private keepTabInLocation: () => void = () => {};
 
   emailAddressLoginTextController: TextEditingController | null = null;
   emailAddressLoginFocusNode: FocusNode | null = null;
@@ -138,9 +139,17 @@ export class LoginRegisterMaskModel extends WrenfoldModel {
     this.passwordConfirmTextControllerValidator = requiredText('fa7fuucx', null);
   }
 
-  /** What the page state makes: the tab controller and the fields still missing. */
-  createControllers(tabBarController: TabController): void {
+  /**
+   * What the page state makes: the tab controller and the fields still missing. The
+   * location's "tab" follows the selected tab in place, so a reload, or back to this page,
+   * opens the tab the user left it on; no history entry is added per switch.
+   */
+  createControllers(tabBarController: TabController, context: BuildContext): void {
+    this.tabBarController?.removeListener(this.keepTabInLocation);
     this.tabBarController = tabBarController;
+    this.keepTabInLocation = () =>
+      context.navigator.addQueryParameters({ tab: tabBarController.index });
+    tabBarController.addListener(this.keepTabInLocation);
     this.emailAddressLoginTextController ??= new TextEditingController();
     this.emailAddressLoginFocusNode ??= new FocusNode();
     this.passwordLoginTextController ??= new TextEditingController();
@@ -154,6 +163,7 @@ export class LoginRegisterMaskModel extends WrenfoldModel {
   }
 
   override dispose(): void {
+    this.tabBarController?.removeListener(this.keepTabInLocation);
     this.tabBarController = null;
     for (const owned of [
       this.emailAddressLoginFocusNode,

@@ -48,7 +48,7 @@ export function LoginRegisterMaskWidget({ tab = 0 }: LoginRegisterMaskWidgetProp
   const scaffoldKey = useScaffoldKey();
   const [controller] = useState(() => {
     const created = new TabController({ length: 2, initialIndex: initialTab(tab) });
-    model.createControllers(created);
+    model.createControllers(created, context);
     return created;
   });
   useListenable(controller);
