@@ -13,6 +13,7 @@ export interface FakeStatus {
   duration: number;
   isLoaded: boolean;
   didJustFinish: boolean;
+  error: string | null;
 }
 
 export class FakeAudioPlayer {
@@ -24,6 +25,12 @@ export class FakeAudioPlayer {
   removed = false;
   /** Every source it was given, the first one included. */
   readonly sources: Source[] = [];
+  /**
+   * What the browser is left with: a play on a file that failed to load rejects a promise
+   * the player never hands out.
+   */
+  readonly uncaughtErrors: Error[] = [];
+  private error: string | null = null;
   private readonly listeners = new Set<StatusListener>();
 
   constructor(
@@ -39,8 +46,9 @@ export class FakeAudioPlayer {
       playing: this.playing,
       currentTime: this.currentTime,
       duration: this.duration,
-      isLoaded: true,
+      isLoaded: this.error === null,
       didJustFinish: false,
+      error: this.error,
     };
   }
 
@@ -50,6 +58,10 @@ export class FakeAudioPlayer {
   }
 
   play() {
+    if (this.error !== null) {
+      this.uncaughtErrors.push(new Error('NotSupportedError: no supported source was found'));
+      return;
+    }
     this.playing = true;
     this.emit();
   }
@@ -61,6 +73,7 @@ export class FakeAudioPlayer {
 
   replace(source: Source) {
     this.sources.push(source);
+    this.error = null;
     this.currentTime = 0;
     this.emit();
   }
@@ -78,6 +91,13 @@ export class FakeAudioPlayer {
   /** The file is loaded with this length (seconds). */
   load(durationSeconds: number) {
     this.duration = durationSeconds;
+    this.emit();
+  }
+
+  /** The file could not be loaded (gone, or not audio). */
+  failLoad() {
+    this.error = 'Playback error (code 4)';
+    this.playing = false;
     this.emit();
   }
 

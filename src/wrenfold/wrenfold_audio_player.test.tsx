@@ -150,6 +150,44 @@ describe('WrenfoldAudioPlayer', () => {
     expect(audioPlayers).toHaveLength(1);
   });
 
+  const tap = () => fireEvent.press(screen.getByTestId('audio-play-pause'));
+  it.each<[string, (player: FakeAudioPlayer) => void, number, boolean]>([
+    ['one tap', () => tap(), 2, false],
+    [
+      'a tap on each failed try',
+      (player) => {
+        tap();
+        act(() => player.failLoad());
+        tap();
+        act(() => player.failLoad());
+        tap();
+      },
+      4,
+      false,
+    ],
+    [
+      'a tap, then a tap once the file is in',
+      (player) => {
+        tap();
+        act(() => player.load(30));
+        tap();
+      },
+      2,
+      true,
+    ],
+  ])(
+    'a file that failed to load: %s leaves no uncaught error; a tap loads it again',
+    (_, taps, loads, playing) => {
+      render(card(item('http://h/gone.wav')));
+      const player = lastPlayer();
+      act(() => player.failLoad());
+      taps(player);
+      expect(player.uncaughtErrors).toEqual([]);
+      expect(player.sources).toEqual(Array(loads).fill({ uri: 'http://h/gone.wav' }));
+      expect(player.playing).toBe(playing);
+    },
+  );
+
   it('gives two cards two players and releases each with its card', () => {
     const first = render(card(item('http://h/a.wav')));
     render(card(item('http://h/a.wav')));

@@ -87,6 +87,8 @@ export function WrenfoldAudioPlayer({
   backgroundMode,
 }: WrenfoldAudioPlayerProps) {
   const playerRef = useRef<AudioPlayer | null>(null);
+  // Set when the player reports that the file could not be loaded; cleared by a new load.
+  const loadFailed = useRef(false);
   const [playback, setPlayback] = useState<PlaybackState>(kStopped);
   const playName = useControlName('play');
   const pauseName = useControlName('pause');
@@ -94,6 +96,7 @@ export function WrenfoldAudioPlayer({
   const openPlayer = (item: AudioItem) => {
     const source = { uri: item.url };
     const existing = playerRef.current;
+    loadFailed.current = false;
     if (existing) {
       existing.replace(source);
       return;
@@ -104,7 +107,10 @@ export function WrenfoldAudioPlayer({
     }
     const player = createAudioPlayer(source, { updateInterval: 250 });
     playerRef.current = player;
-    player.addListener('playbackStatusUpdate', (status) => setPlayback(stateOf(status)));
+    player.addListener('playbackStatusUpdate', (status) => {
+      if (status.error) loadFailed.current = true;
+      setPlayback(stateOf(status));
+    });
     setPlayback(stateOf(player.currentStatus));
   };
 
@@ -150,6 +156,13 @@ export function WrenfoldAudioPlayer({
     if (!player) return;
     if (player.playing) {
       player.pause();
+      return;
+    }
+    // A file that failed to load is asked for again rather than played: a play on it
+    // rejects (on the web a promise the player does not hand out), and the next tap plays
+    // it once it is in.
+    if (loadFailed.current) {
+      openPlayer(audio);
       return;
     }
     // A finished file starts again from its beginning.

@@ -16,7 +16,6 @@ import { FaSolidIcon } from '../../wrenfold/icons/fa_solid_icon';
 import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import { shareText } from '../../wrenfold/share_util';
 import { ToggleIcon } from '../../wrenfold/toggle_icon';
-import { WrenfoldAudioPlayer } from '../../wrenfold/wrenfold_audio_player';
 import {
   AnimationInfo,
   AnimationTrigger,
@@ -51,7 +50,8 @@ import {
   type PageHost,
   type WaitingTextKeys,
 } from './chapter_page_model';
-import { chapterAudioTitle, kAudiobook, kContinueAdventure, variableText } from './chapter_texts';
+import { ChapterAudioCard } from './chapter_audio_card';
+import { kAudiobook, kContinueAdventure, variableText } from './chapter_texts';
 import { WaitingPicture } from './waiting_picture';
 
 const kGreen = kColors.green;
@@ -332,20 +332,7 @@ export function ChapterView(props: ChapterViewProps) {
         )}
         <View style={styles.audio}>
           {model.audioPath ? (
-            <WrenfoldAudioPlayer
-              audio={{
-                url: model.audioPath,
-                kind: 'network',
-                title: chapterAudioTitle(l.languageCode),
-              }}
-              titleStyle={{ fontFamily: 'Poppins', fontWeight: '600', color: kColors.ink }}
-              timeStyle={{ fontFamily: 'Poppins', fontSize: 12, color: kColors.mutedText }}
-              cardColor={kColors.lightGrey}
-              buttonColor={kGreen}
-              trackColor={kColors.slate}
-              elevation={4}
-              backgroundMode="pauseAndResume"
-            />
+            <ChapterAudioCard context={context} url={model.audioPath} />
           ) : (
             <FFButtonWidget
               text={variableText(l, kAudiobook)}

@@ -3,15 +3,10 @@ import { memo, useRef, type RefObject } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { recordText, recordTextForm } from '../../backend/schema/story_records';
-import {
-  chapterAudioTitle,
-  kAudiobook,
-  kContinueAdventure,
-  variableText,
-} from '../chapter_view/chapter_texts';
+import { ChapterAudioCard } from '../chapter_view/chapter_audio_card';
+import { kAudiobook, kContinueAdventure, variableText } from '../chapter_view/chapter_texts';
 import type { BuildContext } from '../../wrenfold/build_context';
 import { animateOnPageLoad, type AnimationInfo } from '../../wrenfold/wrenfold_animations';
-import { WrenfoldAudioPlayer } from '../../wrenfold/wrenfold_audio_player';
 import {
   kColors,
   TextStyleHelper,
@@ -105,25 +100,7 @@ export const ChapterRow = memo(function ChapterRow({
     <View style={styles.row} testID={`chapter-row-${index}`}>
       <View style={styles.audio}>
         {parts.audioFile !== null ? (
-          <WrenfoldAudioPlayer
-            audio={{
-              url: parts.audioFile,
-              kind: 'network',
-              title: chapterAudioTitle(l.languageCode),
-            }}
-            titleStyle={TextStyleHelper.override(theme.bodyMedium, {
-              fontFamily: 'Poppins',
-              useFontProvider: true,
-              letterSpacing: 0,
-              fontWeight: '600',
-            })}
-            timeStyle={{ fontFamily: 'Poppins', fontSize: 12, color: kColors.mutedText }}
-            cardColor={kColors.lightGrey}
-            buttonColor={kGreen}
-            trackColor={kColors.slate}
-            elevation={4}
-            backgroundMode="pauseAndResume"
-          />
+          <ChapterAudioCard context={context} url={parts.audioFile} />
         ) : parts.audiobookButton ? (
           <FFButtonWidget
             testID={`chapter-audiobook-${index}`}
