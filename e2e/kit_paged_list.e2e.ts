@@ -8,6 +8,9 @@ const fixture = setUpKitFixture();
 
 const requests = (page: Page) => page.evaluate(() => globalThis.__pagedRequests ?? []);
 const indicator = (page: Page) => page.getByTestId('pull-to-refresh-indicator');
+/** How often the list started again from its first page after the first time. */
+const refreshes = async (page: Page) =>
+  (await requests(page)).filter((offset) => offset === 0).length - 1;
 
 test('the list loads page after page as it scrolls and stops at the empty page', async () => {
   await fixture.withPage('kit-paged-list', async (page) => {
@@ -33,13 +36,14 @@ test('a pull down from the top refreshes the list by finger and by mouse; a shor
     await fixture.kit.open(page, 'paged-list');
     await page.getByTestId('story-1').waitFor();
 
-    // A finger swipe up from the top scrolls the list and refreshes nothing.
+    // A finger swipe up from the top scrolls the list (near enough to its end, it asks for
+    // the next page) and refreshes nothing.
     await touchPull(page, -300);
     await page.waitForFunction(
       () =>
         (document.querySelector('[data-testid="story-1"]')?.getBoundingClientRect().top ?? 0) < 0,
     );
-    expect(await requests(page)).toEqual([0]);
+    expect(await refreshes(page)).toBe(0);
     // Back to the top once the fling has ended.
     await page.waitForTimeout(1000);
     await page.evaluate(() => {
@@ -54,7 +58,7 @@ test('a pull down from the top refreshes the list by finger and by mouse; a shor
 
     await touchPull(page, 60);
     await page.waitForTimeout(300);
-    expect(await requests(page)).toEqual([0]);
+    expect(await refreshes(page)).toBe(0);
     expect(await indicator(page).count()).toBe(0);
 
     await touchPull(page, 240, {
@@ -65,7 +69,7 @@ test('a pull down from the top refreshes the list by finger and by mouse; a shor
     });
     await page.getByText('Story 1 (refresh 1)').waitFor();
     await indicator(page).waitFor({ state: 'detached' });
-    expect(await requests(page)).toEqual([0, 0]);
+    expect(await refreshes(page)).toBe(1);
 
     await page.mouse.move(PHONE.width / 2, 150);
     await page.mouse.down();

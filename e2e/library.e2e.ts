@@ -48,6 +48,36 @@ test('the library pages in as it scrolls and stops at the empty page', async () 
   });
 });
 
+test('a library of one story ends without a spinner, and so does its pull to refresh', async () => {
+  const { account } = await userWithStories(1);
+  const page = await openSignedIn(h, account, { location: '/storyList' });
+  await withScreenshot(page, 'library-one-story', async () => {
+    const pages = async () =>
+      (await requestsTo('/interactivestories/getAll/', account.uid)).map((r) => field(r, 'offset'));
+    const spinners = page.getByTestId('page-StoryList').getByTestId('ripple-spinner');
+    const listEnded = async (count: number) => {
+      // The card fills no screen, so the list asks for the next page by itself; the empty
+      // page ends it, and with it the spinner.
+      await until(async () => (await pages()).length === count, `${count} pages`);
+      await until(async () => (await spinners.count()) === 0, 'the spinner going');
+      await card(page, 0).waitFor({ timeout: TIMEOUT });
+    };
+    await card(page, 0).waitFor({ timeout: TIMEOUT });
+    await listEnded(2);
+    expect(await pages()).toEqual(['0', '1']);
+    await page.waitForTimeout(500);
+    expect(await spinners.count()).toBe(0);
+    await page.screenshot({ path: `${kShots}/library-one-story.png` });
+
+    await touchPull(page, 240, {
+      hold: () => page.getByTestId('pull-to-refresh-indicator').waitFor(),
+    });
+    await page.getByTestId('pull-to-refresh-indicator').waitFor({ state: 'detached' });
+    await listEnded(4);
+    expect(await pages()).toEqual(['0', '1', '0', '1']);
+  });
+});
+
 test('an empty library shows the panel, whose button opens the story-kind page', async () => {
   const { account } = await userWithStories(0);
   const page = await openSignedIn(h, account, { location: '/storyList' });

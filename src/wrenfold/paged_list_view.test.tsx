@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { PagedListView } from './paged_list_view';
 import { PagingController, type Page } from './paging_controller';
@@ -40,14 +40,56 @@ function setup() {
   };
 }
 
-test('the list asks for its first page when shown and shows what each state needs', async () => {
+/** The list measured as the platform measures it: its own height and its items'. */
+function measure(view: number, content: number) {
+  const list = screen.UNSAFE_getByType(FlatList);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: view } } });
+  fireEvent(list, 'contentSizeChange', 390, content);
+}
+
+test('the list asks for its first page when shown; the next-page spinner shows only while a page loads', async () => {
   const { replies, answer } = setup();
   expect(replies).toHaveLength(1);
   expect(screen.getByText('first spinner')).toBeTruthy();
   await answer(['story 1', 'story 2'], 1);
   expect(screen.getByText('story 2')).toBeTruthy();
-  expect(screen.getByText('next spinner')).toBeTruthy();
   expect(screen.queryByText('first spinner')).toBeNull();
+  expect(screen.queryByText('next spinner')).toBeNull();
+
+  // Items that fill the list wait for the user to scroll near their end.
+  measure(800, 1600);
+  expect(replies).toHaveLength(0);
+  act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 100 }));
+  expect(replies).toHaveLength(1);
+  expect(screen.getByText('next spinner')).toBeTruthy();
+  // An empty page ends the list: no spinner, and nothing more is asked for.
+  await answer([], 7);
+  expect(screen.queryByText('next spinner')).toBeNull();
+  act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+  measure(800, 100);
+  expect(replies).toHaveLength(0);
+});
+
+test.each([
+  ['end well inside the list ask for the next page at once', 300, 1],
+  ['end at its foot ask for the next page at once', 800, 1],
+  ['reach past its foot wait for a scroll', 801, 0],
+])('items that %s', async (_, content, asked) => {
+  const { replies, answer } = setup();
+  await answer(['story 1'], 1);
+  measure(800, content);
+  expect(replies).toHaveLength(asked);
+  expect(screen.queryByText('next spinner') !== null).toBe(asked === 1);
+  if (asked === 0) return;
+  // A page that still leaves the list unfilled asks for the next one once measured.
+  await answer(['story 2'], 2);
+  expect(screen.queryByText('next spinner')).toBeNull();
+  measure(800, content + 10);
+  expect(replies).toHaveLength(1);
+  await answer([], 3);
+  measure(800, content + 10);
+  expect(replies).toHaveLength(0);
+  expect(screen.queryByText('next spinner')).toBeNull();
 });
 
 test('an empty first page shows the empty panel; a pull refreshes and holds until it settles', async () => {

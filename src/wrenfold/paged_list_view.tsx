@@ -11,6 +11,7 @@ import {
   FlatList,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type StyleProp,
   type ViewStyle,
@@ -29,7 +30,7 @@ export interface PagedListViewProps<K, T> {
   separator?: ComponentType | ReactElement;
   /** Instead of the list while the first page loads. */
   firstPageProgressIndicator?: ReactNode;
-  /** After the items while a further page may come. */
+  /** After the items while a further page loads. */
   newPageProgressIndicator?: ReactNode;
   /** Instead of the list when the first page is empty. */
   noItemsFoundIndicator?: ReactNode;
@@ -57,7 +58,8 @@ export interface PagedListViewProps<K, T> {
 
 /**
  * A vertical list that loads its items page by page through its controller: the first
- * page when it is shown, the next one as the user scrolls near the end.
+ * page when it is shown, the next one as the user scrolls near the end, and the next one
+ * at once while the items loaded so far do not fill the list (the user could not scroll).
  */
 export function PagedListView<K, T>({
   pagingController: controller,
@@ -96,6 +98,18 @@ export function PagedListView<K, T>({
     if (status === 'loadingFirstPage') controller.requestNextPage();
   }, [controller, status]);
 
+  // The list reports its end once per content length, and a list that the loaded items do
+  // not fill has no scroll to report it again: it would wait for ever. So each new measure
+  // of the list or of its items asks for the next page while the items end inside the view.
+  const lengths = useRef({ view: 0, content: 0 });
+  const fillView = () => {
+    const { view, content } = lengths.current;
+    if (view > 0 && content > 0 && content <= view && controller.status === 'ongoing') {
+      controller.requestNextPage();
+    }
+  };
+  const hasItems = (controller.itemList?.length ?? 0) > 0;
+
   const empty =
     status === 'loadingFirstPage'
       ? firstPageProgressIndicator
@@ -115,12 +129,20 @@ export function PagedListView<K, T>({
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={<>{empty}</>}
         ListFooterComponent={
-          status === 'ongoing' && controller.itemList?.length ? (
-            <>{newPageProgressIndicator}</>
+          hasItems && controller.isLoading ? (
+            <View testID={testID && `${testID}-next-page`}>{newPageProgressIndicator}</View>
           ) : null
         }
         onEndReached={() => {
           if (controller.status === 'ongoing') controller.requestNextPage();
+        }}
+        onLayout={(e: LayoutChangeEvent) => {
+          lengths.current.view = e.nativeEvent.layout.height;
+          fillView();
+        }}
+        onContentSizeChange={(_width, height) => {
+          lengths.current.content = height;
+          fillView();
         }}
         onEndReachedThreshold={0.5}
         getItemLayout={
@@ -131,7 +153,9 @@ export function PagedListView<K, T>({
         refreshControl={refreshControl}
         maxToRenderPerBatch={batchSize}
         initialNumToRender={initialCount}
-        contentContainerStyle={[styles.grow, contentContainerStyle]}
+        // The panels that stand for an empty list fill it; items keep their own length, which
+        // tells whether they fill the list.
+        contentContainerStyle={[!hasItems && styles.grow, contentContainerStyle]}
         style={styles.fill}
       />
       {overlay}

@@ -54,12 +54,16 @@ export class PagingController<K, T> extends ChangeNotifier {
     return this.disposed;
   }
 
-  /** Asks for the next page, unless one is loading, the list has ended or the last failed. */
+  /**
+   * Asks for the next page, unless one is loading, the list has ended or the last failed.
+   * Notifies when the request starts (a list shows its spinner only while one runs).
+   */
   requestNextPage(): void {
     const key = this.nextPageKey;
     if (this.disposed || this.loading || key === null || this.error !== null) return;
     const generation = this.generation;
     this.loading = true;
+    this.notifyListeners();
     this.fetchPage(key).then(
       (page) => {
         if (generation !== this.generation) return;
