@@ -286,6 +286,36 @@ describe('e-mail login', () => {
   });
 });
 
+test('switching tabs keeps "tab" in the location in place: no entry per switch, texts kept, a reload opens it', async () => {
+  const context = await newContext(h.browser);
+  const page = await context.newPage();
+  await withScreenshot(page, 'signin-tab-location', async () => {
+    await openLogin(page);
+    const entries = await page.evaluate(() => history.length);
+    const tabOf = () => new URL(page.url()).searchParams.get('tab');
+    await page.getByTestId('login-email').fill('typed@example.com');
+    await page.getByTestId('login-tabs-1').click();
+    await page.waitForFunction(() => location.search.includes('tab=1'));
+    await page.getByTestId('register-email').fill('new@example.com');
+    await page.getByTestId('login-tabs-0').click();
+    await page.waitForFunction(() => location.search.includes('tab=0'));
+    expect(await page.getByTestId('login-email').inputValue()).toBe('typed@example.com');
+    expect(await page.getByTestId('register-email').inputValue()).toBe('new@example.com');
+    await page.getByTestId('login-tabs-1').click();
+    await page.waitForFunction(() => location.search.includes('tab=1'));
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await page.reload();
+    await onPage(page, 'LoginRegisterMask');
+    expect(tabOf()).toBe('1');
+    await page.getByTestId('register-button').waitFor();
+    // The Register page is the one in view.
+    const box = await page.getByTestId('register-tab').boundingBox();
+    expect(box !== null && box.x >= 0 && box.x < PHONE.width / 2).toBe(true);
+  });
+  await context.close();
+});
+
 describe('the local Google chooser', () => {
   test('cancelled, it changes nothing', async () => {
     const context = await newContext(h.browser);
