@@ -1,7 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { act } from '@testing-library/react-native';
 
-import { kRoutedPages, startAppPages } from '../test/app_pages';
+import { kRoutedPages, offsets, startAppPages } from '../test/app_pages';
 
 jest.mock('expo-crypto', () => require('../test/ports/expo_crypto_fake'));
 
@@ -82,32 +81,6 @@ const kControls: Record<string, { top: string[]; foot: string[] }> = {
   },
   ScenarioDetailList: { top: ['chapter-back', 'chapter-menu'], foot: ['story-detail-chapters'] },
 };
-
-const lengthOf = (value: unknown) => (typeof value === 'number' ? value : 0);
-
-/**
- * How far the page's own layout moves an element down from its top edge and up from its
- * bottom edge: the paddings, margins and offsets of the element and of every box it lies in,
- * up to the page's root.
- */
-function offsets(testID: string, page: string) {
-  let node = screen.getAllByTestId(testID, { includeHiddenElements: true })[0] ?? null;
-  let top = 0;
-  let bottom = 0;
-  while (node !== null && node.props.testID !== `page-${page}`) {
-    const style = (StyleSheet.flatten(node.props.style) ?? {}) as ViewStyle;
-    top +=
-      lengthOf(style.paddingTop ?? style.paddingVertical ?? style.padding) +
-      lengthOf(style.marginTop ?? style.marginVertical ?? style.margin) +
-      lengthOf(style.top);
-    bottom +=
-      lengthOf(style.paddingBottom ?? style.paddingVertical ?? style.padding) +
-      lengthOf(style.marginBottom ?? style.marginVertical ?? style.margin) +
-      lengthOf(style.bottom);
-    node = node.parent;
-  }
-  return { top, bottom };
-}
 
 async function measure(name: string, path: string, insets: typeof kBars) {
   await open(path, { insets });

@@ -1,5 +1,6 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { FFAppState } from '../src/app_state';
@@ -60,4 +61,33 @@ export async function startAppPages({
   );
   await act(async () => {});
   return { router };
+}
+
+const lengthOf = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+/**
+ * How far the page's own layout moves an element down from its top edge and up from its
+ * bottom edge: the paddings, margins and offsets of the element and of every box it lies in,
+ * up to the page's root.
+ */
+export function offsets(testID: string, page: string) {
+  let node = screen.getAllByTestId(testID, { includeHiddenElements: true })[0] ?? null;
+  let top = 0;
+  let bottom = 0;
+  while (node !== null && node.props.testID !== `page-${page}`) {
+    // Host views only: a component passes its style down to the view it renders.
+    const style = (
+      typeof node.type === 'string' ? (StyleSheet.flatten(node.props.style) ?? {}) : {}
+    ) as ViewStyle;
+    top +=
+      lengthOf(style.paddingTop ?? style.paddingVertical ?? style.padding) +
+      lengthOf(style.marginTop ?? style.marginVertical ?? style.margin) +
+      lengthOf(style.top);
+    bottom +=
+      lengthOf(style.paddingBottom ?? style.paddingVertical ?? style.padding) +
+      lengthOf(style.marginBottom ?? style.marginVertical ?? style.margin) +
+      lengthOf(style.bottom);
+    node = node.parent;
+  }
+  return { top, bottom };
 }

@@ -26,6 +26,7 @@ import {
 
 import { useBuildContext } from './build_context';
 import { NavigatorContext, type FFNavigator } from './nav/navigator';
+import { useKeyboardCover } from './keyboard_cover';
 import { useSafeInsets } from './safe_area';
 import { WrenfoldTheme } from './wrenfold_theme';
 import { elevationStyle } from './wrenfold_widgets';
@@ -110,6 +111,7 @@ export function Scaffold({
 }: ScaffoldProps) {
   const context = useBuildContext();
   const insets = useSafeInsets();
+  const keyboard = useKeyboardCover();
   const theme = WrenfoldTheme.of(context);
   const { width } = useWindowDimensions();
   const drawerWidth = width * kDrawerWidthFactor;
@@ -202,6 +204,9 @@ export function Scaffold({
             paddingLeft: insets.left,
             paddingRight: insets.right,
           },
+          // The body shrinks to what the keyboard leaves, so that a scrolling form keeps its
+          // focused field in view and a button at its foot stays above the keyboard.
+          keyboard > 0 && { paddingBottom: keyboard },
         ]}
         testID="scaffold-body"
       >

@@ -8,6 +8,7 @@ import { MaterialIcon } from '../../wrenfold/icons/material_icon';
 import { controlName } from '../../wrenfold/internationalization/control_names';
 import { sendJourneyEntry } from '../../backend/journey';
 import { UnfocusArea } from '../../wrenfold/page';
+import { useKeyboardCover } from '../../wrenfold/keyboard_cover';
 import { useSafeInsets } from '../../wrenfold/safe_area';
 import { Scaffold } from '../../wrenfold/scaffold';
 import { kColors, TextStyleHelper, WrenfoldTheme } from '../../wrenfold/wrenfold_theme';
@@ -189,11 +190,15 @@ export function CreationPageFrame(
   const theme = WrenfoldTheme.of(context);
   const { onBack, onMenu } = useBarActions(props);
   const { top, bottom } = useSafeInsets();
+  // Over the keyboard the panel is no higher than the room below the top strip, so that its
+  // form scrolls there and the focused field stays in view.
+  const keyboard = useKeyboardCover();
   const pictureUrl = props.pictureIsUrl ? picturePath : hostPicture(picturePath);
   // Kept per address: a picture that arrives later gets its own try.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = failedUrl === pictureUrl;
   const { width, height } = context.screenSize;
+  const panelHeight = height * panelHeightFactor;
   return (
     <Scaffold
       statusBarOver="dark"
@@ -235,10 +240,14 @@ export function CreationPageFrame(
           <BarButtons context={context} title={title} onBack={onBack} onMenu={onMenu} />
         </View>
         <View
+          testID="creation-panel"
           style={[
             styles.panel,
             {
-              height: height * panelHeightFactor,
+              height:
+                keyboard > 0
+                  ? Math.min(panelHeight, height - keyboard - barInset(top).height)
+                  : panelHeight,
               // Its colour reaches under the navigation bar, its footer lies above it.
               paddingBottom: bottom,
               backgroundColor: theme.secondaryBackground,

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useBuildContext } from '../build_context';
 import { useListenable } from '../change_notifier';
 import { ErrorBoundary } from '../error_boundary';
+import { KeyboardCoverScope } from '../keyboard_cover';
 import type { AppStateNotifier } from './app_state_notifier';
 import { FFParameters, type FFRoute, type FFRouterState } from './ff_route';
 import { preloadPage } from './route_kit';
@@ -74,9 +75,11 @@ export function RoutedPage({
   }, [covered, known, page]);
   if (covered) return <SplashCover />;
   return wrapPage(
-    <ErrorBoundary where="Page" onBack={() => context.safePop()}>
-      {page}
-    </ErrorBoundary>,
+    <KeyboardCoverScope>
+      <ErrorBoundary where="Page" onBack={() => context.safePop()}>
+        {page}
+      </ErrorBoundary>
+    </KeyboardCoverScope>,
   );
 }
 
