@@ -15,22 +15,29 @@ export type FakeContext = Writable<BuildContext> & {
   locales: string[];
 };
 
-export function fakeContext(language = 'en'): FakeContext {
+/**
+ * `textsLater`: a switch of language is not shown, as on the web until the new language's
+ * texts have loaded; the root's locale changes at once all the same.
+ */
+export function fakeContext(language = 'en', { textsLater = false } = {}): FakeContext {
   const navigator = fakeNavigator();
   const locales: string[] = [];
+  const myApp: Writable<BuildContext['myApp']> = {
+    currentLocale: createLocale(language),
+    currentThemeMode: 'light',
+    // Like the root: the next build shows the supported locale that matches.
+    setLocale: (code: string) => {
+      locales.push(code);
+      myApp.currentLocale = createLocale(code);
+      if (textsLater) return;
+      context.localizations = new FFLocalizations(resolveLocale(createLocale(code), []));
+    },
+    setThemeMode: () => {},
+  };
   const context: FakeContext = {
     mounted: true,
     locales,
-    myApp: {
-      currentLocale: createLocale(language),
-      currentThemeMode: 'light',
-      // Like the root: the next build shows the supported locale that matches.
-      setLocale: (code: string) => {
-        locales.push(code);
-        context.localizations = new FFLocalizations(resolveLocale(createLocale(code), []));
-      },
-      setThemeMode: () => {},
-    },
+    myApp,
     localizations: new FFLocalizations(createLocale(language)),
     brightness: 'light',
     screenSize: { width: 390, height: 844 },

@@ -11,6 +11,7 @@ export interface Locale {
 
 /** What `MyApp.of(context)` gives: the root element's locale and theme-mode switches. */
 export interface MyAppState {
+  /** The locale last set (null until a page sets one), up to date right after `setLocale`. */
   readonly currentLocale: Locale | null;
   readonly currentThemeMode: ThemeMode;
   setLocale(language: string): void;

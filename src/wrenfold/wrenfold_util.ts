@@ -3,6 +3,7 @@ import type { View } from 'react-native';
 
 import { ports } from '../ports/ports';
 import type { BuildContext } from './build_context';
+import { localeToString, resolveAppLocale } from './internationalization/internationalization';
 import { queryJsonPath } from './json_path';
 import type { ThemeMode } from './theme_mode';
 
@@ -88,6 +89,15 @@ export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T):
 /** Sets the app's language through the root element. */
 export function setAppLanguage(context: BuildContext, language: string): void {
   context.myApp.setLocale(language);
+}
+
+/**
+ * The current locale's text form, as sent to the story service: right after
+ * `setAppLanguage` too, while the page may still show the language before (on the web until
+ * the new one's texts have loaded) and `FFLocalizations.of(context)` still gives that one.
+ */
+export function currentLanguageCode(context: BuildContext): string {
+  return localeToString(resolveAppLocale(context.myApp.currentLocale));
 }
 
 /** Sets and stores the theme mode through the root element. */

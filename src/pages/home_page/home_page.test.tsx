@@ -4,10 +4,6 @@ import { setCurrentUserRecord } from '../../auth/firebase_auth/auth_util';
 import { FabloraFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { config } from '../../config';
-import {
-  createLocale,
-  FFLocalizations,
-} from '../../wrenfold/internationalization/internationalization';
 import { fakeContext } from '../../../test/fake_context';
 import { fakeStoryService, type FakeStoryService } from '../../../test/fake_story_service';
 import { secureStoreData } from '../../../test/secure_store_fake';
@@ -58,8 +54,8 @@ function signOut() {
   setCurrentUser(FabloraFirebaseUser.fromFirebaseUser(null));
 }
 
-async function runChain(language = 'en') {
-  const context = fakeContext(language);
+async function runChain(language = 'en', options: { textsLater?: boolean } = {}) {
+  const context = fakeContext(language, options);
   const model = new HomePageModel();
   model._init(context);
   const rebuilds = jest.fn();
@@ -105,14 +101,31 @@ describe('the start-up chain', () => {
     expect(context.navigator.calls).toEqual([]);
   });
 
-  it('without a language in the record resolves German and reports it', async () => {
-    signIn();
-    const { context } = await runChain('en');
-    expect(context.locales).toEqual(['']);
-    expect(service.sent.find((r) => r.path === '/users/updateLanguage')!.params.language).toBe(
-      'de',
-    );
-  });
+  // On the web the page goes on showing English until the new language's texts are there;
+  // the service and the share button hear the language the app switched to all the same.
+  it.each([
+    ['de', 'de'],
+    ['ja', 'ja'],
+    ['zh_Hans', 'zh_Hans'],
+    [undefined, 'de'],
+  ])(
+    'with the record in %s reports %s, and shares its link, before the texts show',
+    async (record, resolved) => {
+      signIn({ language: record });
+      const { context, model } = await runChain('en', { textsLater: true });
+      expect(context.locales).toEqual([record ?? '']);
+      expect(context.localizations.languageCode).toBe('en');
+      expect(service.sent.find((r) => r.path === '/users/updateLanguage')!.params.language).toBe(
+        resolved,
+      );
+      await model.onShare(
+        context,
+        () => {},
+        async () => {},
+      );
+      expect(appState.referralLink).toBe(referralText(resolved, kUid));
+    },
+  );
 
   it.each([
     [
@@ -214,7 +227,7 @@ describe('the share button', () => {
     ['zh_Hans', kUid, / (\S+)$/, `${host}/zh_Hans`],
     ['en', 'Ab12', / (\S+)$/, `${config.apiHost}/recommendappv2/Ab12/en`],
   ])('in %s for the user %s ends with the recommend link', (language, uid, pattern, link) => {
-    const text = referralText(new FFLocalizations(createLocale(language)), uid);
+    const text = referralText(language, uid);
     expect(text.match(pattern)?.[1]).toBe(link);
   });
 
@@ -226,7 +239,7 @@ describe('the share button', () => {
     model._init(context);
     const share = jest.fn(async () => {});
     await model.onShare(context, () => {}, share);
-    const text = referralText(context.localizations, kUid);
+    const text = referralText('de', kUid);
     expect(appState.referralLink).toBe(text);
     await new Promise((r) => setTimeout(r, 0));
     expect(secureStoreData.get('ff_referralLink')).toBe(text);

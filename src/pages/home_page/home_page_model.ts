@@ -98,7 +98,7 @@ export class HomePageModel extends WrenfoldModel {
       await UsersGroup.updateLanguageCall.call({
         token,
         userId,
-        language: context.localizations.languageCode,
+        language: wrenfold_util.currentLanguageCode(context),
       });
 
       logFirebaseEvent('HomePage_custom_action');
@@ -169,7 +169,7 @@ export class HomePageModel extends WrenfoldModel {
     logFirebaseEvent('HOME_PAGE_PAGE_share_outlined_ICN_ON_TAP');
     logFirebaseEvent('IconButton_update_app_state');
     const appState = FFAppState.instance();
-    appState.referralLink = referralText(context.localizations, userId);
+    appState.referralLink = referralText(wrenfold_util.currentLanguageCode(context), userId);
     rebuild();
     logFirebaseEvent('IconButton_backend_call');
     journeyEntry('Share button pushed', {

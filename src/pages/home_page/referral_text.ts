@@ -1,8 +1,9 @@
 import { config } from '../../config';
 import { getFirstXCharactersOfString } from '../../wrenfold/custom_functions';
-import type {
+import {
+  createLocale,
   FFLocalizations,
-  VariableTexts,
+  type VariableTexts,
 } from '../../wrenfold/internationalization/internationalization';
 
 const kInvitationEnglish =
@@ -27,13 +28,14 @@ const kInvitations: VariableTexts = {
 };
 
 /** The recommend link of a user: the story service's host, the user's code and the locale. */
-export function recommendLink(localizations: FFLocalizations, userId: string): string {
+export function recommendLink(languageCode: string, userId: string): string {
   const code = getFirstXCharactersOfString(userId);
-  return `${config.apiHost}/recommendappv2/${code}/${localizations.languageCode}`;
+  return `${config.apiHost}/recommendappv2/${code}/${languageCode}`;
 }
 
-/** The invitation in the current language, a space and the user's recommend link. */
-export function referralText(localizations: FFLocalizations, userId: string): string {
-  const invitation = localizations.getVariableText(kInvitations) || kInvitationEnglish;
-  return `${invitation} ${recommendLink(localizations, userId)}`;
+/** The invitation in the language (a locale's text form), a space and the recommend link. */
+export function referralText(languageCode: string, userId: string): string {
+  const language = new FFLocalizations(createLocale(languageCode));
+  const invitation = language.getVariableText(kInvitations) || kInvitationEnglish;
+  return `${invitation} ${recommendLink(languageCode, userId)}`;
 }

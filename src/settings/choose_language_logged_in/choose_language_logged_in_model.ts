@@ -96,7 +96,7 @@ export class ChooseLanguageLoggedInModel extends WrenfoldModel {
     if (tap !== this.taps) return;
 
     logFirebaseEvent(`${control}_backend_call`);
-    const language = context.localizations.languageCode;
+    const language = wrenfold_util.currentLanguageCode(context);
     await UsersGroup.updateLanguageCall.call({
       token: FFAppState.instance().token,
       userId: currentUserUid(),

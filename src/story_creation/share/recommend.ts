@@ -14,6 +14,7 @@ import type { BuildContext } from '../../wrenfold/build_context';
 import { sendJourneyEntry } from '../../backend/journey';
 import { shareText } from '../../wrenfold/share_util';
 import { createModel, WrenfoldModel } from '../../wrenfold/wrenfold_model';
+import * as wrenfold_util from '../../wrenfold/wrenfold_util';
 
 /**
  * The share button of both recommend pages: the user's referral text, kept in the app
@@ -31,7 +32,10 @@ export async function shareReferralText(
 ): Promise<void> {
   logFirebaseEvent('ShareFabloraButtonSend_update_app_sta');
   const appState = FFAppState.instance();
-  appState.referralLink = referralText(context.localizations, currentUserUid());
+  appState.referralLink = referralText(
+    wrenfold_util.currentLanguageCode(context),
+    currentUserUid(),
+  );
   rebuild();
   if (journeyPage !== undefined) {
     logFirebaseEvent('ShareFabloraButtonSend_backend_call');

@@ -1,6 +1,7 @@
 import { createContext } from 'react';
 
 import type { Locale } from '../my_app_context';
+import { deviceLocales } from './device_locales';
 import { languageTexts, loadLanguageTexts } from './language_texts';
 import type { TranslationKey } from './translations';
 
@@ -115,6 +116,15 @@ export function resolveLocale(current: Locale | null, deviceLocales: readonly Lo
     if (match) return match;
   }
   return fallback;
+}
+
+/**
+ * The locale the app is in for the locale set through the root (null: none set yet, so the
+ * device's). It holds from the moment of the switch: on the web the page may show the one
+ * before a moment longer, until the new language's texts have loaded.
+ */
+export function resolveAppLocale(current: Locale | null): Locale {
+  return current ? resolveLocale(current, []) : resolveLocale(null, deviceLocales());
 }
 
 export const FFLocalizationsContext = createContext<FFLocalizations | null>(null);
