@@ -19,4 +19,5 @@ export { map } from 'rxjs/internal/operators/map';
 export { mergeMap } from 'rxjs/internal/operators/mergeMap';
 export { share } from 'rxjs/internal/operators/share';
 export { switchMap } from 'rxjs/internal/operators/switchMap';
+export { take } from 'rxjs/internal/operators/take';
 export { tap } from 'rxjs/internal/operators/tap';
