@@ -4,7 +4,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { buildServer } from '../devserver/src/server';
 import { serveStatic } from '../scripts/static_server';
@@ -34,7 +34,8 @@ export interface Harness {
   /** The devserver's database file, when the harness was started with one. */
   dbPath?: string;
   browser: Browser;
-  newPage(): Promise<Page>;
+  /** A page at phone size in a context of its own; `options` add to or replace its settings. */
+  newPage(options?: BrowserContextOptions): Promise<Page>;
   stop(): Promise<void>;
 }
 
@@ -98,12 +99,13 @@ export async function startHarness({
       devserver,
       dbPath,
       browser,
-      async newPage() {
+      async newPage(options = {}) {
         const context = await browser.newContext({
           viewport: PHONE,
           deviceScaleFactor: 2,
           isMobile: true,
           hasTouch: true,
+          ...options,
         });
         return context.newPage();
       },

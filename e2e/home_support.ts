@@ -93,13 +93,20 @@ export async function setRecordLanguage(h: Harness, account: Account, language: 
   );
 }
 
-/** A phone-sized page whose app starts signed in as the account (dark: in the dark theme). */
+/**
+ * A phone-sized page whose app starts signed in as the account (dark: in the dark theme;
+ * locale: the browser's language, else Chromium's own).
+ */
 export async function openSignedIn(
   h: Harness,
   account: Account,
-  { location = '/', dark = false }: { location?: string; dark?: boolean } = {},
+  {
+    location = '/',
+    dark = false,
+    locale,
+  }: { location?: string; dark?: boolean; locale?: string } = {},
 ): Promise<Page> {
-  const page = await h.newPage();
+  const page = await h.newPage(locale === undefined ? {} : { locale });
   // Runs in the browser: plain property reads only (the test build's helpers are not there).
   await page.addInitScript(
     (values) => {

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import {
   createElement,
+  useCallback,
   useEffect,
   useMemo,
   useReducer,
@@ -12,6 +13,7 @@ import { Image, Platform, StyleSheet, Text, useColorScheme, View } from 'react-n
 import type { Subscription } from './wrenfold/rx';
 
 import { appRouterHost, installAppRuntimeHost } from './app/host_services';
+import { followRecordLanguage } from './app/record_language';
 import { FFAppState, FFAppStateContext } from './app_state';
 import { jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { fabloraFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
@@ -24,7 +26,7 @@ import { adMobRequestConsent, adMobUpdateRequestConfiguration } from './wrenfold
 import { ErrorBoundary, ErrorView, logDevelopmentError } from './wrenfold/error_boundary';
 import { useFocusRing } from './wrenfold/focus_ring';
 import { brightnessOf, type BuildContext } from './wrenfold/build_context';
-import { deviceLocales } from './wrenfold/internationalization/device_locales';
+import { useDocumentLanguage } from './wrenfold/internationalization/document_language';
 import {
   createLocale,
   FFLocalizations,
@@ -32,7 +34,7 @@ import {
   hasLocaleTexts,
   loadLocaleTexts,
   localeToString,
-  resolveLocale,
+  resolveAppLocale,
 } from './wrenfold/internationalization/internationalization';
 import { MyAppContext, type Locale, type MyAppState } from './wrenfold/my_app_context';
 import { AppStateNotifier } from './wrenfold/nav/app_state_notifier';
@@ -75,6 +77,8 @@ export async function startUp(): Promise<FFAppState> {
  */
 export function RootScope({ children }: { children: ReactNode }) {
   const [currentLocale, setCurrentLocale] = useState<Locale | null>(null);
+  // The set locale as of the last switch, for what reads it before the next render.
+  const localeSet = useRef<Locale | null>(null);
   const [currentThemeMode, setCurrentThemeMode] = useState<ThemeMode>(storedThemeMode);
   const mounted = useRef(true);
   useEffect(() => {
@@ -84,20 +88,38 @@ export function RootScope({ children }: { children: ReactNode }) {
     };
   }, []);
 
+  const setLocale = useCallback((language: string) => {
+    if (!mounted.current) return;
+    localeSet.current = createLocale(language);
+    setCurrentLocale(localeSet.current);
+  }, []);
+  useEffect(
+    () =>
+      followRecordLanguage({
+        get currentLocale() {
+          return localeSet.current;
+        },
+        setLocale,
+      }),
+    [setLocale],
+  );
+
   const myApp = useMemo<MyAppState>(
     () => ({
-      currentLocale,
-      currentThemeMode,
-      setLocale: (language) => {
-        if (mounted.current) setCurrentLocale(createLocale(language));
+      get currentLocale() {
+        return localeSet.current;
       },
+      currentThemeMode,
+      setLocale,
       setThemeMode: (mode) => {
         if (!mounted.current) return;
         setCurrentThemeMode(mode);
         void saveThemeMode(mode)?.catch(() => {});
       },
     }),
-    [currentLocale, currentThemeMode],
+    // A new value at each switch, so that everything below builds again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the locale is read through the ref
+    [currentLocale, currentThemeMode, setLocale],
   );
 
   useEffect(() => {
@@ -109,7 +131,7 @@ export function RootScope({ children }: { children: ReactNode }) {
 
   // A switch to a language whose texts are not loaded yet (on the web each language loads on
   // first use) keeps the shown one until they are there.
-  const wanted = resolveLocale(currentLocale, deviceLocales());
+  const wanted = resolveAppLocale(currentLocale);
   const wantedKey = localeToString(wanted);
   const ready = hasLocaleTexts(wanted);
   const [shown, setShown] = useState(wanted);
@@ -132,6 +154,7 @@ export function RootScope({ children }: { children: ReactNode }) {
   // alignment of texts. The platform's own direction flag is never set (it would take effect
   // only at the next start, which begins in the device's language again).
   const direction = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
+  useDocumentLanguage(locale, direction);
   const scheme = useColorScheme();
   useFocusRing(brightnessOf(currentThemeMode, scheme));
 
@@ -203,7 +226,7 @@ MyApp.of = (context: BuildContext): MyAppState => context.myApp;
 
 /** The locale the app starts in: the device's, until a page sets the user's language. */
 function startLocale(): Locale {
-  return resolveLocale(null, deviceLocales());
+  return resolveAppLocale(null);
 }
 
 /** Start-up tasks with what they resolved to, for a root that renders after they are done. */
