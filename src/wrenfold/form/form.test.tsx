@@ -10,7 +10,7 @@ import { keyboardInset } from './keyboard_avoiding_frame.web';
 import { limitLength } from './max_length';
 import { TextEditingController, collapsedSelection } from './text_editing_controller';
 import { UnfocusOnTap } from './unfocus_on_tap';
-import { WrenfoldTextField } from './wrenfold_text_field';
+import { inputDirection, WrenfoldTextField } from './wrenfold_text_field';
 
 describe('limitLength', () => {
   it.each([
@@ -297,6 +297,38 @@ describe('Form and WrenfoldTextField', () => {
     fireEvent(age, 'submitEditing');
     expect(onSubmitted).toHaveBeenCalledWith('42');
     expect(screen.getByLabelText('Write here...').props.placeholder).toBe('Write here...');
+  });
+});
+
+describe('the direction of the input', () => {
+  // A hint has no letters of the input to take a direction from: it takes the app's. Typed
+  // text, in either script, takes its own.
+  it.each([
+    ['Arabic, empty, on the web', true, '', 'web', { writingDirection: 'rtl' }],
+    ['Arabic, empty, on a phone', true, '', 'android', { textAlign: 'right' }],
+    ['Arabic, empty, on iOS', true, '', 'ios', { textAlign: 'right' }],
+    ['Arabic, Latin text typed', true, 'I open the door.', 'web', {}],
+    ['Arabic, Arabic text typed', true, 'أفتح الباب', 'android', {}],
+    ['Arabic, a space typed', true, ' ', 'web', {}],
+    ['English, empty', false, '', 'web', {}],
+    ['English, Arabic text typed', false, 'أفتح الباب', 'android', {}],
+  ])('%s', (_, rtl, text, os, style) => {
+    expect(inputDirection(rtl, text, os)).toEqual(style);
+  });
+
+  it('follows the text of the field as it is typed and cleared', () => {
+    const controller = new TextEditingController();
+    renderWithApp(<WrenfoldTextField controller={controller} hintText="اكتب هنا..." />, {
+      language: 'ar',
+    });
+    const input = () => StyleSheet.flatten(screen.getByLabelText('اكتب هنا...').props.style);
+    expect(input().textAlign).toBe('right');
+    fireEvent.changeText(screen.getByLabelText('اكتب هنا...'), 'Hello');
+    expect(input().textAlign).toBeUndefined();
+    act(() => {
+      controller.text = '';
+    });
+    expect(input().textAlign).toBe('right');
   });
 });
 

@@ -87,6 +87,17 @@ export interface WrenfoldTextFieldProps {
   accessibilityLabel?: string;
 }
 
+/**
+ * The input's direction. Typed text takes its own from its first strong letter (the
+ * platforms' default). An empty field has no letter to go by and lays its hint out in the
+ * platform's direction, which the app leaves left to right (it mirrors through its root), so
+ * in a right-to-left app it is set right to left while the field is empty.
+ */
+export function inputDirection(rtl: boolean, text: string, os: string): TextStyle {
+  if (!rtl || text !== '') return {};
+  return os === 'web' ? { writingDirection: 'rtl' } : { textAlign: 'right' };
+}
+
 /** Writes an edit into the controller, cut to the maximum length. */
 function commitEdit(controller: TextEditingController, typed: string, maxLength?: number) {
   const before = controller.text;
@@ -142,6 +153,7 @@ export function WrenfoldTextField(props: WrenfoldTextFieldProps) {
   };
 
   const textStyle: TextStyle = { ...theme.bodyMedium, ...props.style };
+  const rtl = context.localizations.languageCode === 'ar';
   const fontSize = textStyle.fontSize ?? 16;
   const lineHeight = textStyle.lineHeight ?? Math.round(fontSize * 1.4);
   const multiline = maxLines !== 1;
@@ -250,6 +262,7 @@ export function WrenfoldTextField(props: WrenfoldTextFieldProps) {
               }}
               style={[
                 styles.input,
+                inputDirection(rtl, controller.text, Platform.OS),
                 textStyle,
                 { lineHeight, height: inputHeight },
                 multiline && styles.multiline,
