@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { profileWithCompanions, pushRoute, testControl } from './creation_support';
-import { startHarness, withScreenshot, type Harness } from './harness';
+import { PHONE, startHarness, withScreenshot, type Harness } from './harness';
 import { createAccount, openSignedIn } from './home_support';
 import { kShots, TIMEOUT, userWithStories } from './library_support';
 import { serviceCall } from './reading_support';
@@ -166,5 +166,60 @@ describe('the waiting view of the chapter pages', () => {
       });
       await page.context().close();
     }
+  });
+});
+
+describe('the side menu', () => {
+  test.each([
+    ['the library', '/storyList', 'StoryList', 'story-list-back', 'story-list-menu'],
+    ['news', '/newsList', 'NewsList', 'app-bar-back', 'app-bar-menu'],
+    [
+      'the story-kind page',
+      '/storyTypeSelection',
+      'StoryTypeSelection',
+      'creation-back',
+      'creation-menu',
+    ],
+  ])('on %s lies over the app bar, its barrier too', async (_name, location, route, back, menu) => {
+    const account = await createAccount(h);
+    const page = await openSignedIn(h, account, { location });
+    await withScreenshot(page, `layout-drawer-${route}`, async () => {
+      const shown = top(page, route);
+      await shown.waitFor({ state: 'visible', timeout: TIMEOUT });
+      const backBox = (await shown.getByTestId(back).boundingBox())!;
+      const menuBox = (await shown.getByTestId(menu).boundingBox())!;
+      await shown.getByTestId(menu).click();
+      const drawer = page.getByTestId('scaffold-drawer');
+      await drawer.waitFor({ timeout: TIMEOUT });
+      // Fully in: its edge at the screen's.
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="scaffold-drawer"]')?.getBoundingClientRect().x ===
+          0,
+      );
+      // What a tap at a point of the bar reaches: inside the open menu, its barrier or its panel.
+      const layerAt = (x: number, y: number) =>
+        page.evaluate(
+          (point) => {
+            const hit = document.elementFromPoint(point.x, point.y);
+            if (hit?.closest('[data-testid="drawer-barrier"]')) return 'barrier';
+            if (hit?.closest('[data-testid="scaffold-drawer"]')) return 'drawer';
+            return hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+          },
+          { x, y },
+        );
+      const middle = (box: { x: number; y: number; width: number; height: number }) =>
+        [box.x + box.width / 2, box.y + box.height / 2] as const;
+      expect(await layerAt(...middle(backBox))).toBe('drawer');
+      expect(await layerAt(...middle(menuBox))).toBe('barrier');
+      // The menu's top is not hidden: its first row lies under no bar.
+      expect(await layerAt(PHONE.width * 0.4, 20)).toBe('drawer');
+      await page.screenshot({ path: `${kShots}/layout-drawer-${route}.png` });
+      // A tap on the barrier where the menu button lies closes the menu and leaves the page.
+      await page.mouse.click(...middle(menuBox));
+      await drawer.waitFor({ state: 'detached', timeout: TIMEOUT });
+      expect(await shown.isVisible()).toBe(true);
+    });
+    await page.context().close();
   });
 });

@@ -213,7 +213,7 @@ export function Scaffold({
         {children}
       </View>
       {shown && (
-        <View style={StyleSheet.absoluteFill} testID="scaffold-drawer-layer">
+        <View style={[StyleSheet.absoluteFill, styles.drawerLayer]} testID="scaffold-drawer-layer">
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
             <Pressable
               testID="drawer-barrier"
@@ -292,6 +292,12 @@ function useCloseOnBack(active: boolean, close: () => void): void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The top layer of the page, barrier included: above the app bar, which lifts itself over
+  // the body (Android orders siblings by elevation before their z-index).
+  drawerLayer: {
+    zIndex: 2,
+    ...Platform.select({ android: { elevation: kDrawerElevation }, default: {} }),
+  },
   drawer: { position: 'absolute', top: 0, bottom: 0 },
   left: { left: 0 },
   right: { right: 0 },
