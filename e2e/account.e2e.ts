@@ -159,6 +159,50 @@ describe('the account page', () => {
     await page.context().close();
   });
 
+  test.each([
+    ['a double click', (page: Page, x: number, y: number) => page.mouse.dblclick(x, y)],
+    [
+      'two clicks 150 ms apart',
+      async (page: Page, x: number, y: number) => {
+        await page.mouse.click(x, y);
+        await page.waitForTimeout(150);
+        await page.mouse.click(x, y);
+      },
+    ],
+  ])('%s where both "Yes" buttons lie answers only the first question', async (_name, taps) => {
+    const account = await createAccount(h);
+    const page = await openSignedIn(h, account, { location: '/editUserData' });
+    await withScreenshot(page, 'account-delete-double-tap', async () => {
+      await onPage(page, 'EditUserData');
+      const yes = page.getByTestId('inline-confirm-accept');
+      const second = page.getByText('Are you absolutely sure?', { exact: false });
+      // Where each question's "Yes" lies; a point inside both.
+      await page.getByTestId('edit-user-data-delete').click();
+      const first = (await yes.boundingBox())!;
+      await yes.click();
+      await second.waitFor();
+      const again = (await yes.boundingBox())!;
+      await page.getByTestId('inline-confirm-cancel').click();
+      await page.getByTestId('inline-confirm-dialog').waitFor({ state: 'detached' });
+      const top = Math.max(first.y, again.y);
+      const bottom = Math.min(first.y + first.height, again.y + again.height);
+      const left = Math.max(first.x, again.x);
+      const right = Math.min(first.x + first.width, again.x + again.width);
+      expect([bottom > top, right > left]).toEqual([true, true]);
+
+      await page.getByTestId('edit-user-data-delete').click();
+      // The first question takes taps once it is shown.
+      await yes.click({ trial: true });
+      await taps(page, (left + right) / 2, (top + bottom) / 2);
+      await second.waitFor();
+      await page.waitForTimeout(500);
+      expect(await second.isVisible()).toBe(true);
+      expect(await requestsOf(account, '/users/deleteUser')).toEqual([]);
+      expect(await accountExists(account)).toBe(true);
+    });
+    await page.context().close();
+  });
+
   test('a refusal keeps the user signed in and shows the notice', async () => {
     const account = await createAccount(h);
     await testControl(h, 'PUT', '/failures', {

@@ -1,5 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { pushRoute } from './creation_support';
 import { startHarness, withScreenshot, type Harness } from './harness';
 import { field, openSignedIn, serviceRequests, testControl } from './home_support';
 import {
@@ -12,6 +13,7 @@ import {
   until,
   userWithStories,
 } from './library_support';
+import { serviceCall } from './reading_support';
 
 // The roads from a whole-story page: narration, continuing from a chapter, deletion.
 const CHAPTER_TIMEOUT = 60000;
@@ -34,6 +36,21 @@ async function onNewestStory(count = 1) {
   await card(page, 0).waitFor({ timeout: TIMEOUT });
   await readNow(page, 0);
   await page.getByTestId('chapter-row-2').waitFor({ timeout: TIMEOUT });
+  return { account, ids, page, story: ids[0]! };
+}
+
+/** A user with two stories, on the whole-story page `route` of the newest, above the library. */
+async function onWholeStory(route: 'StoryDetailList' | 'ScenarioDetailList') {
+  if (route === 'StoryDetailList') return onNewestStory(2);
+  const { account, ids } = await userWithStories(h, 2);
+  const page = await openSignedIn(h, account, { location: '/storyList' });
+  await card(page, 0).waitFor({ timeout: TIMEOUT });
+  const [item] = (await serviceCall(h, '/interactivestories/getAll/', {
+    user: account.uid,
+    offset: '0',
+  })) as unknown[];
+  await pushRoute(page, route, { storyItem: item });
+  await shown(page, route).getByTestId('chapter-row-2').waitFor({ timeout: TIMEOUT });
   return { account, ids, page, story: ids[0]! };
 }
 
@@ -153,4 +170,105 @@ test.each([
     const declined = first === false || second === false;
     await shown(page, declined ? 'StoryList' : 'StoryDetailList').waitFor({ timeout: TIMEOUT });
   });
+});
+
+/** The middle of a control, where a finger taps it. */
+async function centre(control: Locator) {
+  const box = (await control.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Two quick taps on the first "Yes": a double tap, or two taps 150 ms apart. */
+const kDoubleTaps = [
+  ['a double click', (page: Page, yes: Locator) => yes.dblclick()],
+  [
+    'two clicks 150 ms apart',
+    async (page: Page, yes: Locator) => {
+      const { x, y } = await centre(yes);
+      await yes.click();
+      await page.waitForTimeout(150);
+      await page.mouse.click(x, y);
+    },
+  ],
+] as const;
+
+describe.each(['StoryDetailList', 'ScenarioDetailList'] as const)('on %s', (route) => {
+  test.each(kDoubleTaps)(
+    '%s on the first "Yes" answers only the first question',
+    async (name, taps) => {
+      const { page, account, ids } = await onWholeStory(route);
+      await withScreenshot(page, `library-delete-${route}-${name}`, async () => {
+        await shown(page, route).getByTestId('story-detail-delete').click();
+        const first = page.getByTestId('story-deletion-confirmation');
+        await taps(page, first.getByText('Yes', { exact: true }));
+        const again = page.getByTestId('story-deletion-confirmation-again');
+        await again.waitFor({ timeout: TIMEOUT });
+        await page.waitForTimeout(500);
+        expect(await again.isVisible()).toBe(true);
+        expect(await requestsTo(h, '/interactivestories/delete/', account.uid)).toEqual([]);
+        expect(await libraryIds(h, account.uid)).toEqual(ids);
+      });
+      await page.context().close();
+    },
+  );
+});
+
+test('after a deletion, back leaves the deleted story out', async () => {
+  const { page, account, story } = await onNewestStory(2);
+  await withScreenshot(page, 'library-delete-back', async () => {
+    await answerDeletion(page, true, true);
+    await until(async () => !(await libraryIds(h, account.uid)).includes(story), 'the deletion');
+    await shown(page, 'StoryList').getByTestId('story-card-0').waitFor({ timeout: TIMEOUT });
+    await page.goBack();
+    await page.getByTestId('page-StoryList').waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('page-StoryDetailList').count()).toBe(0);
+    expect(await page.getByTestId('page-StoryList').count()).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/storyList');
+  });
+  await page.context().close();
+});
+
+/** Where the keyboard focus is: the test id of the focused element and of the overlay around it. */
+function focusOf(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return {
+      id: active?.getAttribute('data-testid') ?? null,
+      inOverlay: active?.closest('[data-testid="overlay-content"]') !== null,
+      field: active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement,
+    };
+  });
+}
+
+/** Tab and Shift+Tab around an open overlay: the focus never leaves it. */
+async function tabAround(page: Page) {
+  for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    expect(await focusOf(page)).toMatchObject({ inOverlay: true });
+  }
+}
+
+test('the decision popup and a sheet take the focus, keep Tab inside, and give it back', async () => {
+  const { page } = await onNewestStory();
+  await withScreenshot(page, 'library-overlay-focus', async () => {
+    const whole = shown(page, 'StoryDetailList');
+    const opener = whole.getByTestId('chapter-continue-adventure-2');
+    await opener.click();
+    await page.getByTestId('decision-suggestion-0').waitFor({ timeout: TIMEOUT });
+    expect(await focusOf(page)).toEqual({ id: 'overlay-content', inOverlay: true, field: false });
+    await tabAround(page);
+    await page.getByTestId('decision-popup-close').click();
+    await page.getByTestId('decision-popup').waitFor({ state: 'detached' });
+    expect((await focusOf(page)).id).toBe('chapter-continue-adventure-2');
+
+    await whole.getByTestId('story-detail-delete').click();
+    await page.getByTestId('story-deletion-confirmation').waitFor({ timeout: TIMEOUT });
+    expect(await focusOf(page)).toEqual({ id: 'overlay-content', inOverlay: true, field: false });
+    await tabAround(page);
+    await page.getByTestId('modal-barrier').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('story-deletion-confirmation').waitFor({ state: 'detached' });
+    expect((await focusOf(page)).id).toBe('story-detail-delete');
+  });
+  await page.context().close();
 });

@@ -30,6 +30,10 @@ export function fakeNavigator(): FFNavigator & { calls: [string, ...unknown[]][]
     calls,
     pushNamed: record('pushNamed', Promise.resolve(undefined)) as FFNavigator['pushNamed'],
     goNamed: record('goNamed') as FFNavigator['goNamed'],
+    pushReplacementNamed: record(
+      'pushReplacementNamed',
+      Promise.resolve(undefined),
+    ) as FFNavigator['pushReplacementNamed'],
     pop: record('pop') as FFNavigator['pop'],
     canPop: record('canPop', true) as FFNavigator['canPop'],
     addQueryParameters: record('addQueryParameters') as FFNavigator['addQueryParameters'],

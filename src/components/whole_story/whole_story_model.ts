@@ -315,7 +315,8 @@ export abstract class WholeStoryModel extends WrenfoldModel {
           });
           if (!context.mounted) return;
           logFirebaseEvent('Icon_navigate_to');
-          void context.pushNamed('StoryList');
+          // The library comes in as pushed; the deleted story's page leaves the stack beneath.
+          void context.navigator.pushReplacementNamed('StoryList');
           rebuild();
           return;
         }

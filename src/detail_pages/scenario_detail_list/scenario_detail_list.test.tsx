@@ -99,8 +99,8 @@ describe('the scenario page beside the story page', () => {
         await model.onDelete(host, kItem);
         return [navigation(context), appState.currentStory, service.journey()];
       },
-      [['pushNamed'], null, ['Story deleted']],
-      [['pushNamed'], null, ['Story deleted']],
+      [['pushReplacementNamed'], null, ['Story deleted']],
+      [['pushReplacementNamed'], null, ['Story deleted']],
     ],
     [
       '"Cancel" to "Please note!": the story page closes, the scenario page stays',

@@ -185,7 +185,7 @@ describe('deletion', () => {
     expect(appState.currentStory).toBe(deleted ? null : kStory);
     expect(listener).toHaveBeenCalledTimes(deleted ? 1 : 0);
     expect(context.navigator.calls.map(([name, route]) => [name, route ?? null])).toEqual(
-      deleted ? [['pushNamed', 'StoryList']] : [['pop', null]],
+      deleted ? [['pushReplacementNamed', 'StoryList']] : [['pop', null]],
     );
     expect(service.journey().includes('Story deleted')).toBe(deleted);
   });

@@ -40,6 +40,10 @@ function MenuPage() {
         }}
       />
       <Pressable testID="drawer" onPress={() => key.currentState?.openDrawer()} />
+      <Pressable
+        testID="replace"
+        onPress={() => void context.navigator.pushReplacementNamed('Settings')}
+      />
     </Scaffold>
   );
 }
@@ -98,4 +102,15 @@ test('a page opened from the menu goes first, then the menu beneath it, then its
   await nav(() => jest.advanceTimersByTime(500));
   expect(screen.queryByText('menu')).toBeNull();
   expect(onMenuPage()).toBe(true);
+});
+
+test('a page pushed in place of another goes back to the page beneath that one', async () => {
+  const router = await start();
+  await nav(() => fireEvent.press(screen.getByTestId('replace')));
+  expect(router.getCurrentLocation()).toBe('/settings');
+  expect(onMenuPage()).toBe(false);
+
+  await back();
+  expect(router.getCurrentLocation()).toBe('/');
+  expect(onMenuPage()).toBe(false);
 });

@@ -30,7 +30,7 @@ import { SnackBarMessenger, SnackBarOverlay } from '../snackbar';
 import type { AppStateNotifier } from './app_state_notifier';
 import { FFParameters, ffRoute, type FFRoute, type FFRouterState } from './ff_route';
 import { MessengerContext, NavigatorContext } from './navigator';
-import { OverlayScreen } from './overlay_screen';
+import { kOverlayEntryMs, OverlayScreen } from './overlay_screen';
 import { RoutedPage, SplashCover, useEntryContent } from './page_wrapper';
 import { _RouteErrorBuilder } from './route_error';
 import { readParams, type LazyPage, type RouteRegistry } from './route_kit';
@@ -182,6 +182,8 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 const overlayOptions: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
   animation: 'fade',
+  // iOS only: Android's fade has its own length.
+  animationDuration: kOverlayEntryMs,
   headerShown: false,
   contentStyle: { backgroundColor: 'transparent' },
 };

@@ -37,6 +37,14 @@ export interface FFNavigator {
   ): Promise<T | undefined>;
   goNamed<N extends RouteName>(name: N, params?: NavParams<N>): void;
   /**
+   * Pushes a page in place of the caller's own page entry: it comes in as a push does, and
+   * the caller's entry leaves the stack beneath it, so that back never shows it again.
+   */
+  pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    params?: NavParams<N>,
+  ): Promise<T | undefined>;
+  /**
    * Pops the caller's own entry (page, sheet or dialog) with an optional result; nothing
    * when that entry is no longer on top.
    */

@@ -1,8 +1,10 @@
-import { useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBuildContext } from '../build_context';
 import { ErrorBoundary } from '../error_boundary';
+import { useFocusTrap } from '../focus_trap';
 import { KeyboardAvoidingFrame } from '../form/keyboard_avoiding_frame';
 import { unfocusOnTap, UnfocusOnTap } from '../form/unfocus_on_tap';
 import { useSafeInsets } from '../safe_area';
@@ -10,6 +12,13 @@ import type { WrenfoldRouter } from './router';
 
 /** The toolkit's modal barrier colour (black at 54 %). */
 const kBarrierColor = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * How long a sheet or dialog takes to come in (the stack's fade: 150 ms on Android, this on
+ * iOS, none on the web), and for so long it takes no tap: a double tap, or two quick taps,
+ * that closed the question beneath must not answer the one that takes its place.
+ */
+export const kOverlayEntryMs = 300;
 
 /**
  * A bottom sheet or dialog as a transparent stack entry: the barrier over the page below
@@ -23,6 +32,13 @@ export function OverlayScreen({ router, routeKey }: { router: WrenfoldRouter; ro
   const context = useBuildContext();
   const insets = useSafeInsets();
   const overlay = router.overlayOf(routeKey);
+  const content = useRef<View>(null);
+  const [entering, setEntering] = useState(true);
+  useFocusTrap(content, useIsFocused());
+  useEffect(() => {
+    const entered = setTimeout(() => setEntering(false), kOverlayEntryMs);
+    return () => clearTimeout(entered);
+  }, []);
   useEffect(() => {
     // Restored from browser history without its builder: nothing to show, so leave.
     if (!overlay) router.removeEntry(routeKey);
@@ -56,16 +72,21 @@ export function OverlayScreen({ router, routeKey }: { router: WrenfoldRouter; ro
         ]}
       >
         <KeyboardAvoidingFrame style={kind === 'sheet' ? styles.sheetFrame : styles.dialogFrame}>
-          <UnfocusOnTap style={{ backgroundColor: options.backgroundColor ?? 'transparent' }}>
-            <ErrorBoundary
-              where={kind === 'sheet' ? 'Sheet' : 'Dialog'}
-              onBack={() => context.safePop()}
-            >
-              {() => builder(context)}
-            </ErrorBoundary>
-          </UnfocusOnTap>
+          {/* Takes the keyboard focus while open (web). */}
+          <View ref={content} testID="overlay-content" tabIndex={-1} style={styles.content}>
+            <UnfocusOnTap style={{ backgroundColor: options.backgroundColor ?? 'transparent' }}>
+              <ErrorBoundary
+                where={kind === 'sheet' ? 'Sheet' : 'Dialog'}
+                onBack={() => context.safePop()}
+              >
+                {() => builder(context)}
+              </ErrorBoundary>
+            </UnfocusOnTap>
+          </View>
         </KeyboardAvoidingFrame>
       </View>
+      {/* Over barrier and content while coming in: the tap lands here and does nothing. */}
+      {entering && <View testID="overlay-entering" style={StyleSheet.absoluteFill} />}
     </View>
   );
 }
@@ -74,4 +95,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   dialogFrame: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  content: { outlineWidth: 0 },
 });

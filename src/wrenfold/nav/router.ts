@@ -268,6 +268,28 @@ export class WrenfoldRouter implements FFNavigator {
     return done;
   }
 
+  /**
+   * Pushes in place of the entry `key` (the top page's when undefined): one change of the
+   * stack, so the browser history replaces that entry's location rather than adding one.
+   */
+  private pushReplacingEntry(
+    key: string | undefined,
+    route: StackRoute,
+    entry: Entry,
+  ): Promise<unknown> {
+    const done = this.register(route, entry);
+    this.dispatch((state) => {
+      const replaced = key ?? this.topPage(state)?.key;
+      const below = state.routes.slice(0, state.index + 1).filter((r) => r.key !== replaced);
+      return CommonActions.reset({
+        ...state,
+        routes: [...below, route],
+        index: below.length,
+      } as NavigationState);
+    });
+    return done;
+  }
+
   private goEntry(route: StackRoute, entry: Entry): void {
     void this.register(route, entry);
     this.dispatch((state) =>
@@ -366,6 +388,19 @@ export class WrenfoldRouter implements FFNavigator {
     this.go(this.namedLocation(name, params.queryParameters), params.extra);
   }
 
+  /** Pushes a named route in place of the top page (or of the entry `key`). */
+  pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    params: NavParams<N> = {},
+    key?: string,
+  ): Promise<T | undefined> {
+    const location = this.namedLocation(name, params.queryParameters);
+    return this.pushReplacingEntry(key, this.entryRoute(location), {
+      location,
+      extra: params.extra ?? null,
+    }) as Promise<T | undefined>;
+  }
+
   /** Pops the top entry with an optional result (unless a pop of it is on its way). */
   pop(value?: unknown): void {
     this.dispatch((state) => this.popAction(state, state.routes[state.index]?.key, value));
@@ -439,6 +474,7 @@ export class WrenfoldRouter implements FFNavigator {
     navigator = {
       pushNamed: (name, params) => this.pushNamed(name, params),
       goNamed: (name, params) => this.goNamed(name, params),
+      pushReplacementNamed: (name, params) => this.pushReplacementNamed(name, params, key),
       pop: (value) => this.popEntry(key, value),
       canPop: () => this.canPop(),
       addQueryParameters: (params) => this.addEntryParameters(key, params),
