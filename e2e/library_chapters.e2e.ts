@@ -237,15 +237,19 @@ function focusOf(page: Page) {
       id: active?.getAttribute('data-testid') ?? null,
       inOverlay: active?.closest('[data-testid="overlay-content"]') !== null,
       field: active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement,
+      control:
+        active instanceof HTMLInputElement ||
+        active instanceof HTMLTextAreaElement ||
+        ['button', 'switch', 'checkbox', 'link'].includes(active?.getAttribute('role') ?? ''),
     };
   });
 }
 
-/** Tab and Shift+Tab around an open overlay: the focus never leaves it. */
+/** Tab and Shift+Tab around an open overlay: from control to control, never leaving it. */
 async function tabAround(page: Page) {
   for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {
     await page.keyboard.press(key);
-    expect(await focusOf(page)).toMatchObject({ inOverlay: true });
+    expect(await focusOf(page)).toMatchObject({ inOverlay: true, control: true });
   }
 }
 
@@ -256,7 +260,7 @@ test('the decision popup and a sheet take the focus, keep Tab inside, and give i
     const opener = whole.getByTestId('chapter-continue-adventure-2');
     await opener.click();
     await page.getByTestId('decision-suggestion-0').waitFor({ timeout: TIMEOUT });
-    expect(await focusOf(page)).toEqual({ id: 'overlay-content', inOverlay: true, field: false });
+    expect(await focusOf(page)).toMatchObject({ id: 'overlay-content', field: false });
     await tabAround(page);
     await page.getByTestId('decision-popup-close').click();
     await page.getByTestId('decision-popup').waitFor({ state: 'detached' });
@@ -264,7 +268,7 @@ test('the decision popup and a sheet take the focus, keep Tab inside, and give i
 
     await whole.getByTestId('story-detail-delete').click();
     await page.getByTestId('story-deletion-confirmation').waitFor({ timeout: TIMEOUT });
-    expect(await focusOf(page)).toEqual({ id: 'overlay-content', inOverlay: true, field: false });
+    expect(await focusOf(page)).toMatchObject({ id: 'overlay-content', field: false });
     await tabAround(page);
     await page.getByTestId('modal-barrier').click({ position: { x: 20, y: 20 } });
     await page.getByTestId('story-deletion-confirmation').waitFor({ state: 'detached' });

@@ -9,7 +9,7 @@ const kStyleId = 'fablora-focus-ring';
  * The browser's own focus ring is a thin line that sinks into pictures and coloured buttons:
  * controls reached by the keyboard get a 3 px ring in the theme's colour between two bands of
  * the halo colour instead. Text fields keep their own focused border; what Tab does not stop
- * at (an open sheet's frame, focused when it opens) gets none.
+ * at (an open sheet's frame, focused when it opens) gets no ring, not even the browser's.
  */
 export function focusRingCss(brightness: Brightness): string {
   const theme = brightness === 'dark' ? new DarkModeTheme() : new LightModeTheme();
@@ -19,6 +19,7 @@ export function focusRingCss(brightness: Brightness): string {
     '  outline-offset: 2px !important;',
     `  box-shadow: 0 0 0 7px ${theme.focusHalo} !important;`,
     '}',
+    '[tabindex="-1"]:focus { outline: none; }',
   ].join('\n');
 }
 

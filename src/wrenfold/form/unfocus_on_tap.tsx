@@ -23,6 +23,8 @@ export function UnfocusOnTap({
     <Pressable
       accessible={false}
       focusable={false}
+      // The web's Pressable reads only this: otherwise Tab stops at the whole box.
+      tabIndex={-1}
       testID={testID}
       onPress={unfocusOnTap}
       style={[style, Platform.OS === 'web' && kPlainCursor]}

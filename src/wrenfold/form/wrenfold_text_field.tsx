@@ -212,6 +212,9 @@ export function WrenfoldTextField(props: WrenfoldTextFieldProps) {
     <View style={props.containerStyle}>
       <Pressable
         accessible={false}
+        // Tab stops at the field itself, not at its frame as well.
+        focusable={false}
+        tabIndex={-1}
         onPress={() => inputRef.current?.focus()}
         style={[box, Platform.OS === 'web' && styles.textCursor]}
       >

@@ -73,7 +73,7 @@ export function OverlayScreen({ router, routeKey }: { router: WrenfoldRouter; ro
       >
         <KeyboardAvoidingFrame style={kind === 'sheet' ? styles.sheetFrame : styles.dialogFrame}>
           {/* Takes the keyboard focus while open (web). */}
-          <View ref={content} testID="overlay-content" tabIndex={-1} style={styles.content}>
+          <View ref={content} testID="overlay-content" tabIndex={-1}>
             <UnfocusOnTap style={{ backgroundColor: options.backgroundColor ?? 'transparent' }}>
               <ErrorBoundary
                 where={kind === 'sheet' ? 'Sheet' : 'Dialog'}
@@ -95,5 +95,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   dialogFrame: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  content: { outlineWidth: 0 },
 });
