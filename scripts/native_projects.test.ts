@@ -202,6 +202,12 @@ describe.each([
     // The Firebase SDK stays on its Swift packages (CocoaPods would need static linkage).
     expect(facts().podfile).not.toContain('$RNFirebaseDisableSPM');
   });
+
+  it("leave the status bar's icons to React Native's StatusBar on iOS", () => {
+    // The pages set them per page; view-controller-based appearance would let the native
+    // stack's screens override them.
+    expect(facts().infoPlist.UIViewControllerBasedStatusBarAppearance).toBe(false);
+  });
 });
 
 it('set up no push messages by default', () => {
