@@ -213,18 +213,43 @@ describe.each(['StoryDetailList', 'ScenarioDetailList'] as const)('on %s', (rout
   );
 });
 
-test('after a deletion, back leaves the deleted story out', async () => {
-  const { page, account, story } = await onNewestStory(2);
+test('after a deletion, back and forward show neither the story nor a library with it', async () => {
+  // The library from the side menu, the story from its card: Home, library, story.
+  const { account, ids } = await userWithStories(h, 2);
+  const page = await openSignedIn(h, account);
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('drawer-adventure-collection').click();
+  await card(page, 1).waitFor({ timeout: TIMEOUT });
+  await readNow(page, 0);
+  await page.getByTestId('chapter-row-2').waitFor({ timeout: TIMEOUT });
   await withScreenshot(page, 'library-delete-back', async () => {
     await answerDeletion(page, true, true);
-    await until(async () => !(await libraryIds(h, account.uid)).includes(story), 'the deletion');
+    await until(async () => !(await libraryIds(h, account.uid)).includes(ids[0]!), 'the deletion');
     await shown(page, 'StoryList').getByTestId('story-card-0').waitFor({ timeout: TIMEOUT });
+    /** Only the library after the deletion: one card, no story page, no library beneath. */
+    const onNewLibrary = async () => {
+      await shown(page, 'StoryList').getByTestId('story-card-0').waitFor({ timeout: TIMEOUT });
+      await page.waitForTimeout(500);
+      expect(await page.getByTestId('page-StoryDetailList').count()).toBe(0);
+      expect(await page.getByTestId('page-StoryList').count()).toBe(1);
+      expect(await card(page, 1).count()).toBe(0);
+      expect(new URL(page.url()).pathname).toBe('/storyList');
+    };
+    // Forward at once: the deleted story's entry is passed by.
+    await page.goForward();
+    await onNewLibrary();
+
     await page.goBack();
-    await page.getByTestId('page-StoryList').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('page-HomePage').waitFor({ timeout: TIMEOUT });
     await page.waitForTimeout(500);
     expect(await page.getByTestId('page-StoryDetailList').count()).toBe(0);
-    expect(await page.getByTestId('page-StoryList').count()).toBe(1);
-    expect(new URL(page.url()).pathname).toBe('/storyList');
+    expect(await page.getByTestId('page-StoryList').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await page.goForward();
+    await onNewLibrary();
+    await page.goForward();
+    await onNewLibrary();
   });
   await page.context().close();
 });

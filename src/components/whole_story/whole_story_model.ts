@@ -315,8 +315,13 @@ export abstract class WholeStoryModel extends WrenfoldModel {
           });
           if (!context.mounted) return;
           logFirebaseEvent('Icon_navigate_to');
-          // The library comes in as pushed; the deleted story's page leaves the stack beneath.
-          void context.navigator.pushReplacementNamed('StoryList');
+          // The library comes in as pushed; the deleted story's page leaves the stack beneath,
+          // and so does the library it was opened from, which still lists the story.
+          void context.navigator.pushReplacementNamed(
+            'StoryList',
+            {},
+            { dropBeneath: ['StoryList'] },
+          );
           rebuild();
           return;
         }

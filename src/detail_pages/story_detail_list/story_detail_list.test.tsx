@@ -184,8 +184,12 @@ describe('deletion', () => {
     });
     expect(appState.currentStory).toBe(deleted ? null : kStory);
     expect(listener).toHaveBeenCalledTimes(deleted ? 1 : 0);
-    expect(context.navigator.calls.map(([name, route]) => [name, route ?? null])).toEqual(
-      deleted ? [['pushReplacementNamed', 'StoryList']] : [['pop', null]],
+    expect(
+      context.navigator.calls.map(([name, route, , options]) => [name, route ?? null, options]),
+    ).toEqual(
+      deleted
+        ? [['pushReplacementNamed', 'StoryList', { dropBeneath: ['StoryList'] }]]
+        : [['pop', null, undefined]],
     );
     expect(service.journey().includes('Story deleted')).toBe(deleted);
   });

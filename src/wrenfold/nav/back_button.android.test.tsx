@@ -48,6 +48,19 @@ function MenuPage() {
   );
 }
 
+/** A page that puts the library in its own place, and the library beneath with it. */
+function ReplacingPage() {
+  const context = useBuildContext();
+  return (
+    <Pressable
+      testID="replace-with-library"
+      onPress={() =>
+        void context.navigator.pushReplacementNamed('StoryList', {}, { dropBeneath: ['StoryList'] })
+      }
+    />
+  );
+}
+
 const back = () => nav(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const onMenuPage = () => screen.queryByTestId('page-Menu') !== null;
 
@@ -64,7 +77,12 @@ afterEach(() => {
 });
 
 async function start() {
-  const { router } = await startRouterApp({ extra: { Menu: testRoute('/menu', MenuPage) } });
+  const { router } = await startRouterApp({
+    extra: {
+      Menu: testRoute('/menu', MenuPage),
+      Replacing: testRoute('/replacing', ReplacingPage),
+    },
+  });
   await nav(() => router.push('/menu'));
   return router;
 }
@@ -113,4 +131,17 @@ test('a page pushed in place of another goes back to the page beneath that one',
   await back();
   expect(router.getCurrentLocation()).toBe('/');
   expect(onMenuPage()).toBe(false);
+});
+
+test('a page pushed in place of another takes an older copy of itself beneath along', async () => {
+  const router = await start();
+  await nav(() => router.push('/storyList'));
+  await nav(() => router.push('/replacing'));
+  await nav(() => fireEvent.press(screen.getByTestId('replace-with-library')));
+  expect(router.getCurrentLocation()).toBe('/storyList');
+
+  await back();
+  expect(router.getCurrentLocation()).toBe('/menu');
+  expect(onMenuPage()).toBe(true);
+  expect(screen.queryByTestId('page-StoryList')).toBeNull();
 });

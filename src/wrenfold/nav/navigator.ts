@@ -28,6 +28,15 @@ export interface ModalOptions {
   barrierColor?: string;
 }
 
+export interface ReplacementOptions {
+  /**
+   * Routes whose entries leave the stack as well, in the same change, where they lie directly
+   * beneath the replaced entry (one after another): an older copy of the page that comes in,
+   * say, which back would otherwise show again.
+   */
+  dropBeneath?: readonly RouteName[];
+}
+
 /** The router operations a page reaches through its build context. */
 export interface FFNavigator {
   /** Pushes a page; resolves with the value it is popped with (undefined for none). */
@@ -43,6 +52,7 @@ export interface FFNavigator {
   pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(
     name: N,
     params?: NavParams<N>,
+    options?: ReplacementOptions,
   ): Promise<T | undefined>;
   /**
    * Pops the caller's own entry (page, sheet or dialog) with an optional result; nothing

@@ -14,7 +14,7 @@ import type { BuildContext } from '../build_context';
 import type { AppStateNotifier } from './app_state_notifier';
 import { transitionInfo, type FFRoute, type FFRouterState } from './ff_route';
 import { buildLocation, matchKey, parseLocation, urlPath } from './location';
-import type { FFNavigator, ModalOptions, NavParams } from './navigator';
+import type { FFNavigator, ModalOptions, NavParams, ReplacementOptions } from './navigator';
 import type { RouteName } from './route_kit';
 import { serializeParam } from './serialization_util';
 
@@ -70,6 +70,26 @@ type RootState = NavigationState | PartialState<NavigationState>;
 function devLog(message: string): void {
   // Locations carry private values (story items, checksums, instructions): names only.
   if (__DEV__) console.debug(`[router] ${message}`);
+}
+
+/** Marks a browser history entry whose page left the stack (see `markLeftHistoryEntry`). */
+const kLeftEntryMark = '__fabloraLeft';
+
+/**
+ * On the web, marks the current browser history entry when its page leaves the stack together
+ * with entries beneath it: the navigation then goes back to an older entry and reuses it, so
+ * this one stays ahead, where forward would bring the page, and those beneath it, back.
+ */
+function markLeftHistoryEntry(): void {
+  if (Platform.OS === 'web') {
+    const history = globalThis.window?.history;
+    if (!history) return;
+    const state: unknown = history.state;
+    history.replaceState(
+      { ...(typeof state === 'object' ? state : null), [kLeftEntryMark]: true },
+      '',
+    );
+  }
 }
 
 function textParams(params: object | undefined): Record<string, string> {
@@ -269,22 +289,30 @@ export class WrenfoldRouter implements FFNavigator {
   }
 
   /**
-   * Pushes in place of the entry `key` (the top page's when undefined): one change of the
-   * stack, so the browser history replaces that entry's location rather than adding one.
+   * Pushes in place of the entry `key` (the top page's when undefined), and of the entries of
+   * the routes `dropBeneath` that lie directly beneath it: one change of the stack, so the
+   * browser history replaces that entry's location rather than adding one (or, with entries
+   * dropped, goes back over theirs and replaces the one it reaches).
    */
   private pushReplacingEntry(
     key: string | undefined,
     route: StackRoute,
     entry: Entry,
+    dropBeneath: readonly string[],
   ): Promise<unknown> {
     const done = this.register(route, entry);
     this.dispatch((state) => {
+      const routes = state.routes.slice(0, state.index + 1);
       const replaced = key ?? this.topPage(state)?.key;
-      const below = state.routes.slice(0, state.index + 1).filter((r) => r.key !== replaced);
+      const at = routes.findIndex((r) => r.key === replaced);
+      let from = at;
+      while (from > 0 && dropBeneath.includes(routes[from - 1]?.name ?? '')) from -= 1;
+      const kept = at < 0 ? routes : [...routes.slice(0, from), ...routes.slice(at + 1)];
+      if (from < at && at === routes.length - 1) markLeftHistoryEntry();
       return CommonActions.reset({
         ...state,
-        routes: [...below, route],
-        index: below.length,
+        routes: [...kept, route],
+        index: kept.length,
       } as NavigationState);
     });
     return done;
@@ -388,17 +416,29 @@ export class WrenfoldRouter implements FFNavigator {
     this.go(this.namedLocation(name, params.queryParameters), params.extra);
   }
 
-  /** Pushes a named route in place of the top page (or of the entry `key`). */
+  /** Pushes a named route in place of the top page. */
   pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(
     name: N,
+    params?: NavParams<N>,
+    options?: ReplacementOptions,
+  ): Promise<T | undefined> {
+    return this.pushReplacingNamed<T, N>(undefined, name, params, options);
+  }
+
+  /** Pushes a named route in place of the entry `key` (the top page's when undefined). */
+  private pushReplacingNamed<T, N extends RouteName>(
+    key: string | undefined,
+    name: N,
     params: NavParams<N> = {},
-    key?: string,
+    { dropBeneath = [] }: ReplacementOptions = {},
   ): Promise<T | undefined> {
     const location = this.namedLocation(name, params.queryParameters);
-    return this.pushReplacingEntry(key, this.entryRoute(location), {
-      location,
-      extra: params.extra ?? null,
-    }) as Promise<T | undefined>;
+    return this.pushReplacingEntry(
+      key,
+      this.entryRoute(location),
+      { location, extra: params.extra ?? null },
+      dropBeneath,
+    ) as Promise<T | undefined>;
   }
 
   /** Pops the top entry with an optional result (unless a pop of it is on its way). */
@@ -474,7 +514,8 @@ export class WrenfoldRouter implements FFNavigator {
     navigator = {
       pushNamed: (name, params) => this.pushNamed(name, params),
       goNamed: (name, params) => this.goNamed(name, params),
-      pushReplacementNamed: (name, params) => this.pushReplacementNamed(name, params, key),
+      pushReplacementNamed: (name, params, options) =>
+        this.pushReplacingNamed(key, name, params, options),
       pop: (value) => this.popEntry(key, value),
       canPop: () => this.canPop(),
       addQueryParameters: (params) => this.addEntryParameters(key, params),
@@ -559,16 +600,23 @@ export class WrenfoldRouter implements FFNavigator {
 }
 
 /**
- * On the web, before the app hears of a back or forward: an entry brought back while
- * nobody is signed in, for a page that needs the signed-in user, becomes "/" (the entry's
- * history state stays, so the history knows it still). Links and typed locations open
- * as they are.
+ * On the web, before the app hears of a back or forward: an entry marked as left (see
+ * `markLeftHistoryEntry`) is stepped over, back towards the one that took its page's place,
+ * unheard by the navigation. An entry brought back while nobody is signed in, for a page that
+ * needs the signed-in user, becomes "/" (the entry's history state stays, so the history knows
+ * it still). Links and typed locations open as they are.
  */
 export function watchRestoredEntries(router: WrenfoldRouter): () => void {
   if (Platform.OS === 'web') {
     const browser = globalThis.window;
     if (!browser) return () => {};
-    const onPopState = () => {
+    const onPopState = (event: PopStateEvent) => {
+      const state: unknown = browser.history.state;
+      if (typeof state === 'object' && state !== null && kLeftEntryMark in state) {
+        event.stopImmediatePropagation();
+        browser.history.back();
+        return;
+      }
       if (router.appStateNotifier.loggedIn) return;
       const route = router.routeAt(browser.location.pathname);
       if (!route?.needsUser) return;
