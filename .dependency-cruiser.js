@@ -26,6 +26,15 @@ module.exports = {
       },
       to: { path: '^src/', pathNot: ['^src/wrenfold/', '^src/ports/'] },
     },
+    {
+      name: 'startup-is-the-top',
+      severity: 'error',
+      comment:
+        'The start-up wiring (src/main.tsx, src/startup/) sits above everything: nothing else ' +
+        'in src/ imports it.',
+      from: { path: '^src/', pathNot: ['^src/main\\.tsx$', '^src/startup/'] },
+      to: { path: '^src/startup/' },
+    },
   ],
   options: {
     doNotFollow: { path: '(^|/)node_modules/' },

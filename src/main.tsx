@@ -12,8 +12,8 @@ import {
 import { Image, Platform, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import type { Subscription } from './wrenfold/rx';
 
-import { appRouterHost, installAppRuntimeHost } from './app/host_services';
-import { followRecordLanguage } from './app/record_language';
+import { appRouterHost, installAppRuntimeHost } from './startup/host_services';
+import { followRecordLanguage } from './startup/record_language';
 import { FFAppState, FFAppStateContext } from './app_state';
 import { jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { fabloraFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
