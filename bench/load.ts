@@ -7,12 +7,11 @@
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { spawnOwned, stopChild } from '../scripts/children';
+import { freePort } from '../scripts/free_port';
 
 const CONNECTIONS = 64;
 const SECONDS = 30;
@@ -32,14 +31,6 @@ interface Story {
   user: string;
   storyId: number;
   chapterId: number;
-}
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
 }
 
 /** Starts the devserver (as `npm run devserver` does) on its own data folder; resolves once it listens. */

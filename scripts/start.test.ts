@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { freePort } from './free_port';
 import { serveStatic } from './static_server';
 
 // npm start's own machinery: the runner and its children, the static server of the build.
@@ -31,14 +32,6 @@ function get(port: number, route: string): Promise<{ status: number; text: strin
       })
       .on('error', reject);
   });
-}
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
 }
 
 /** Whether a server could listen on the port now. */

@@ -4,9 +4,9 @@
 // metro cache); a second run in this checkout waits for the first (they share dist/).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 
 import { exportNative, exportWeb } from './export_web';
+import { freePort } from './free_port';
 
 interface JestSummary {
   numPassedTests: number;
@@ -51,18 +51,6 @@ function jestStep(name: string, args: string[], output: string) {
   console.log(
     `${name}: ${summary.numPassedTests} passed, ${summary.numFailedTests} failed, ${summary.numPendingTests} skipped`,
   );
-}
-
-/** A port nothing listens on now, from the system. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 const kLock = 'test-results/.run-lock';

@@ -5,10 +5,11 @@
  * presence and type. The last case makes sure every endpoint was called and answered 2xx.
  */
 import type { FastifyInstance } from 'fastify';
-import net, { type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 
 import { buildServer } from '../devserver/src/server';
 import { ENDPOINTS } from '../devserver/src/routes';
+import { freePort } from '../scripts/free_port';
 import {
   CompanionsGroup,
   CustomersGroup,
@@ -77,15 +78,6 @@ async function control(method: string, path: string, body: unknown): Promise<voi
     body: JSON.stringify(body),
   });
   expect(reply.status).toBe(200);
-}
-
-/** A port that is free now, so the service's own file links can name it before it listens. */
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
 }
 
 // Item shapes the reading and library pages read.
