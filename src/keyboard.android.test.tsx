@@ -1,31 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
-import { offsets, startAppPages } from '../test/app_pages';
+import {
+  kEdgeToEdgeInsets as kInsets,
+  offsets,
+  openAppPage,
+  settle,
+  withPageClock,
+} from '../test/app_pages';
 
 jest.mock('expo-crypto', () => require('../test/ports/expo_crypto_fake'));
 
-// An edge-to-edge phone: a status bar above, a three-button navigation bar below.
-const kInsets = { top: 24, right: 0, bottom: 48, left: 0 };
 // Android reports the keyboard's height above the navigation bar, which it covers too.
 const kKeyboardHeight = 300;
 const kCovered = kKeyboardHeight + kInsets.bottom;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  // The router's development log is not under test here.
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(3000);
-  });
-}
+withPageClock();
 
 async function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide') {
   await act(async () => {
@@ -102,9 +92,7 @@ const kForms: { page: string; path: string; opens?: string; field?: string; send
 test.each(kForms)(
   '$page keeps its form above the keyboard, up to $send',
   async ({ page, path, opens, field, send }) => {
-    const { router } = await startAppPages({ insets: kInsets });
-    await act(async () => router.go(path));
-    await settle();
+    await openAppPage(path, { insets: kInsets });
     if (opens) {
       await act(async () => fireEvent.press(screen.getByTestId(opens)));
       await settle();
@@ -126,9 +114,7 @@ test.each(kForms)(
 test.each(['/profileCreation', '/companionCreation', '/fanFiction'])(
   '%s: the panel rising from the bottom stays below the top bar over the keyboard',
   async (path) => {
-    const { router } = await startAppPages({ insets: kInsets });
-    await act(async () => router.go(path));
-    await settle();
+    await openAppPage(path, { insets: kInsets });
     const panelHeight = () =>
       StyleSheet.flatten(screen.getByTestId('creation-panel').props.style).height as number;
     const { height } = Dimensions.get('window');

@@ -1,11 +1,15 @@
 import { act } from '@testing-library/react-native';
 
-import { kRoutedPages, startAppPages } from '../test/app_pages';
+import {
+  kEdgeToEdgeInsets as kInsets,
+  kRoutedPages,
+  openAppPage,
+  settle,
+  withPageClock,
+} from '../test/app_pages';
 import type { ThemeMode } from './wrenfold/theme_mode';
 
 jest.mock('expo-crypto', () => require('../test/ports/expo_crypto_fake'));
-
-const kInsets = { top: 24, right: 0, bottom: 48, left: 0 };
 
 // The native module React Native's `StatusBar` tells the icons' style on Android.
 const NativeStatusBarManagerAndroid = (
@@ -17,18 +21,7 @@ const NativeStatusBarManagerAndroid = (
 const setStyle = jest.spyOn(NativeStatusBarManagerAndroid, 'setStyle');
 const shownStyle = () => setStyle.mock.calls.at(-1)?.[0];
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  // The router's development log is not under test here.
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => jest.useRealTimers());
-
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(3000);
-  });
-}
+withPageClock();
 
 /** The pages whose status bar lies over their own background rather than a bar or picture. */
 const kOverPage = new Set([
@@ -51,16 +44,12 @@ const kTable = kRoutedPages.flatMap(([name, path]) =>
 );
 
 test.each(kTable)('%s in the %s theme: %s shows %s icons', async (_, themeMode, path, style) => {
-  const { router } = await startAppPages({ insets: kInsets, themeMode });
-  await act(async () => router.go(path));
-  await settle();
+  await openAppPage(path, { insets: kInsets, themeMode });
   expect(shownStyle()).toBe(style);
 });
 
 test('a pushed page sets its own icons, and the page beneath gets its back', async () => {
-  const { router } = await startAppPages({ insets: kInsets });
-  await act(async () => router.go('/settings'));
-  await settle();
+  const { router } = await openAppPage('/settings', { insets: kInsets });
   expect(shownStyle()).toBe('light-content');
   await act(async () => void router.push('/storyDetailList'));
   await settle();

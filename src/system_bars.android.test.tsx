@@ -1,33 +1,16 @@
-import { act } from '@testing-library/react-native';
-
-import { kRoutedPages, offsets, startAppPages } from '../test/app_pages';
+import {
+  kEdgeToEdgeInsets as kBars,
+  kRoutedPages,
+  offsets,
+  openAppPage,
+  withPageClock,
+} from '../test/app_pages';
 
 jest.mock('expo-crypto', () => require('../test/ports/expo_crypto_fake'));
 
-// An edge-to-edge phone: a status bar above, a three-button navigation bar below.
-const kBars = { top: 24, right: 0, bottom: 48, left: 0 };
 const kNoBars = { top: 0, right: 0, bottom: 0, left: 0 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  // The router's development log is not under test here.
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function open(path: string, options: Parameters<typeof startAppPages>[0]) {
-  const { router } = await startAppPages(options);
-  await act(async () => {
-    router.go(path);
-  });
-  // Past the pages' entrance animations.
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(3000);
-  });
-}
+withPageClock();
 
 /**
  * Each page's top bar (or, on a page without one, its topmost controls) and the controls at
@@ -83,7 +66,7 @@ const kControls: Record<string, { top: string[]; foot: string[] }> = {
 };
 
 async function measure(name: string, path: string, insets: typeof kBars) {
-  await open(path, { insets });
+  await openAppPage(path, { insets });
   const { top, foot } = kControls[name]!;
   return {
     top: top.map((id) => offsets(id, name).top),

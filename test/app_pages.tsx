@@ -17,6 +17,29 @@ import { fakeStoryService } from './fake_story_service';
 import { installFakePorts } from './ports/fake_ports';
 import { TestApp } from './render';
 
+/** An edge-to-edge phone: a status bar above, a three-button navigation bar below. */
+export const kEdgeToEdgeInsets: EdgeInsets = { top: 24, right: 0, bottom: 48, left: 0 };
+
+/** For each test: fake timers for the pages' animations, the router's development log quiet. */
+export function withPageClock(): void {
+  let debug: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    debug?.mockRestore();
+  });
+}
+
+/** Lets the pages' entrance animations run out (on fake timers). */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(3000);
+  });
+}
+
 // A developer account, so the developer shortcut page shows too.
 const kUid = kDefaultDeveloperAccountIds[0];
 
@@ -61,6 +84,14 @@ export async function startAppPages({
   );
   await act(async () => {});
   return { router };
+}
+
+/** `startAppPages` opened at `path`, past the page's entrance animations. */
+export async function openAppPage(path: string, options: Parameters<typeof startAppPages>[0]) {
+  const started = await startAppPages(options);
+  await act(async () => started.router.go(path));
+  await settle();
+  return started;
 }
 
 const lengthOf = (value: unknown) => (typeof value === 'number' ? value : 0);
